@@ -1,0 +1,2 @@
+export { default as MyCheckbox } from './MyCheckbox.vue';
+export { default } from './MyCheckbox.vue';

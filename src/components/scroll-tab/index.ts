@@ -1,0 +1,3 @@
+export { default as ScrollTab } from './ScrollTab.vue';
+export type { TabBar } from './types';
+export { default } from './ScrollTab.vue';

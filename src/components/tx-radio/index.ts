@@ -1,0 +1,2 @@
+export { default as TxRadio } from './TxRadio.vue';
+export { default } from './TxRadio.vue';

@@ -1,0 +1,16 @@
+// Start-up, in order: the app's modules load (the store reads the stored token), the members every
+// screen carries are installed, the application is created and mounted, its launch hook runs, and
+// the navigator opens the entry route whatever address the document was loaded from.
+import { createApp } from 'vue';
+import App from './App.vue';
+import { exposeForTests, nav } from '@/platform/navigation';
+import { frame, onAppLaunch } from '@/common/frame';
+
+const app = createApp(App);
+// Members for every screen and component: $store (the store built when its module loaded), $tip, $logo, lib.
+app.use(frame);
+app.mount('#app');
+// The application's launch hook: the network watcher, once per start.
+onAppLaunch();
+exposeForTests();
+void nav.launch();

@@ -1,0 +1,71 @@
+// The install flow behind the update prompt's one button: download, verify, install, restart.
+// One install at a time: taps while one runs (or while the restart is pending) are ignored, and a
+// failure of any step, a download that did not end with 200 included, says "更新失败" and lets the
+// button work again.
+import { notifier as defaultNotifier, packages as defaultPackages, PackageFailure, type Notifier, type Packages } from '@/platform';
+
+/** Time between "更新成功" and the restart. */
+export const RESTART_DELAY_MS = 1000;
+
+export interface UpdateFlow {
+  /** Answers a tap on "立即更新" for the package at `wgtUrl`; resolves when the tap is handled. */
+  handlerUpdate(wgtUrl: string): Promise<void>;
+  /** True from a tap until the install failed (or for good once the restart is pending). */
+  readonly busy: boolean;
+  /** The screen is gone: a pending restart is dropped (the next start runs the package anyway). */
+  dispose(): void;
+}
+
+export function createUpdateFlow({
+  packages = defaultPackages,
+  notifier = defaultNotifier,
+  schedule = (fn: () => void, ms: number) => setTimeout(fn, ms),
+  cancel = (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
+}: {
+  packages?: Pick<Packages, 'install' | 'installing' | 'reboot'>;
+  notifier?: Pick<Notifier, 'toast' | 'dismissToast'>;
+  schedule?: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>;
+  cancel?: (t: ReturnType<typeof setTimeout>) => void;
+} = {}): UpdateFlow {
+  let busy = false;
+  let disposed = false;
+  let restartTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const say = (text: string) =>
+    notifier.toast({ text, icon: 'none' }).catch(() => {
+      /* a toast that could not be drawn changes nothing here */
+    });
+
+  return {
+    get busy() {
+      return busy;
+    },
+    async handlerUpdate(wgtUrl) {
+      if (busy || disposed || packages.installing()) return;
+      busy = true;
+      void say('开始更新');
+      try {
+        const installed = await packages.install(wgtUrl);
+        console.info(`[update] installed ${installed.versionName} (${installed.versionCode})`);
+      } catch (err) {
+        console.warn(`[update] install refused: ${err instanceof PackageFailure ? err.kind : 'error'}`);
+        busy = false;
+        if (!disposed) await say('更新失败');
+        return;
+      }
+      if (disposed) return;
+      await say('更新成功');
+      if (disposed) return;
+      restartTimer = schedule(() => {
+        restartTimer = null;
+        notifier.dismissToast();
+        packages.reboot();
+      }, RESTART_DELAY_MS);
+    },
+    dispose() {
+      disposed = true;
+      if (restartTimer !== null) cancel(restartTimer);
+      restartTimer = null;
+    },
+  };
+}

@@ -1,0 +1,18 @@
+// The platform layer: everything screens, controls, store and services may use of the browser.
+// Widgets (.vue) are imported from '@/platform/widgets/X.vue' directly.
+export * from './storage';
+export * from './notifier';
+export * from './http';
+export * from './network';
+export * from './device';
+export * from './overlays';
+export * from './boot';
+export * from './appinfo';
+export * from './media';
+export * from './clipboard';
+export * from './audio';
+export * from './webview';
+export * from './scroll';
+export * from './packages';
+export * from './navigation';
+export * from './page';

@@ -1,0 +1,541 @@
+// Page-stack navigation. A plain class so the rules (hook order, tab layer, history mirroring)
+// can be tested without a DOM; the Vue host (widgets/PageHost.vue) only renders its state and
+// reports when a page's component has mounted.
+import { nextTick, type Component } from 'vue';
+import { routes as appRoutes } from '@/pages';
+
+export type Query = Readonly<Record<string, string>>;
+export type TabNumber = 1 | 2 | 3 | 4 | 5;
+/** 'plain': no scroll indicator and no bounce at the ends; 'platform': the browser's defaults. */
+export type ScrollSetting = 'plain' | 'platform';
+
+export interface RouteDef {
+  /** 'pages/Login/login' (no leading slash) */
+  readonly path: string;
+  /** null: the page has no title bar and draws under the status bar */
+  readonly title: string | null;
+  readonly scroll: ScrollSetting;
+  readonly subsystem: 1 | 2 | 3 | 4 | 5 | 6;
+  readonly tab?: TabNumber;
+  readonly view: () => Promise<{ default: Component }>;
+}
+
+export interface PageEntry {
+  readonly instanceId: number;
+  readonly path: string;
+  readonly query: Query;
+  readonly route: RouteDef;
+}
+
+export type HookKind = 'load' | 'show' | 'ready' | 'hide' | 'unload';
+type HookFn = (query: Query) => unknown;
+
+/** The hooks one page instance registered, run in registration order (a mixin before the screen). */
+export class PageHookSet {
+  private readonly fns: Record<HookKind, HookFn[]> = { load: [], show: [], ready: [], hide: [], unload: [] };
+
+  add(kind: HookKind, fn: HookFn): () => void {
+    this.fns[kind].push(fn);
+    return () => {
+      const list = this.fns[kind];
+      const i = list.indexOf(fn);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }
+
+  run(kind: HookKind, query: Query): void {
+    for (const fn of [...this.fns[kind]]) {
+      // One failing hook must not stop the others or wedge navigation.
+      try {
+        const out = fn(query);
+        if (out && typeof (out as Promise<unknown>).then === 'function') {
+          (out as Promise<unknown>).then(undefined, (e) => console.error(`[nav] async ${kind} hook failed`, e));
+        }
+      } catch (e) {
+        console.error(`[nav] ${kind} hook failed`, e);
+      }
+    }
+  }
+}
+
+/** The part of the browser's session history the navigator needs; injectable for tests. */
+export interface HistoryPort {
+  /** Marks the current entry as the app's root and listens for back/forward; `depth` is what push stored, null for foreign entries. */
+  start(onPop: (depth: number | null) => void): void;
+  push(depth: number): void;
+  /** history.go(delta); negative goes back. */
+  go(delta: number): void;
+}
+
+export interface NavigatorOptions {
+  history?: HistoryPort | null;
+  /** Resolves once the page's component is set up (its hooks registered). Default: the bound host, else at once. */
+  mount?: (entry: PageEntry) => Promise<void> | void;
+  /** Resolves after the first layout of a freshly mounted page: ready runs then. */
+  afterLayout?: () => Promise<void>;
+  entryPath?: string;
+}
+
+export interface NavSnapshot {
+  /** Loaded tab pages in the order they were first loaded. */
+  readonly tabs: readonly PageEntry[];
+  readonly currentTab: string | null;
+  /** Pages above the tab layer, or the standalone stack when there is no tab layer; bottom first. */
+  readonly pages: readonly PageEntry[];
+  readonly top: PageEntry | null;
+  /** True when going back would pop something (the top is a pushed page). */
+  readonly canGoBack: boolean;
+}
+
+interface PageRecord {
+  entry: PageEntry;
+  hooks: PageHookSet;
+  visible: boolean;
+  loaded: boolean;
+  ready: boolean;
+  alive: boolean;
+}
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function defaultAfterLayout(): Promise<void> {
+  return nextTick().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+        else setTimeout(resolve, 0);
+      }),
+  );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // A stray "%" is kept as typed rather than losing the whole field.
+    return text;
+  }
+}
+
+/** "a=1&b=x%20y" → { a: '1', b: 'x y' }. "+" stays "+" (a mobile number may start with it). Last duplicate wins. */
+export function parseQuery(search: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const text = search.startsWith('?') ? search.slice(1) : search;
+  for (const part of text.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const key = safeDecode(eq < 0 ? part : part.slice(0, eq));
+    if (!key) continue;
+    out[key] = eq < 0 ? '' : safeDecode(part.slice(eq + 1));
+  }
+  return out;
+}
+
+/** Resolves '/pages/a/b', 'pages/a/b', '../X/y', './y' or 'y' against the path of the current page. */
+export function resolvePath(target: string, from: string | null): string {
+  if (target.startsWith('/')) return normalise(target.slice(1).split('/'));
+  const dir = from ? from.split('/').slice(0, -1) : [];
+  return normalise([...dir, ...target.split('/')]);
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = [];
+  for (const p of parts) {
+    if (p === '' || p === '.') continue;
+    if (p === '..') out.pop();
+    else out.push(p);
+  }
+  return out.join('/');
+}
+
+export class Navigator {
+  readonly entryPath: string;
+  private readonly routeMap = new Map<string, RouteDef>();
+  private readonly history: HistoryPort | null;
+  private readonly mountFn: ((entry: PageEntry) => Promise<void> | void) | null;
+  private readonly afterLayout: () => Promise<void>;
+
+  private readonly tabs = new Map<string, PageRecord>();
+  private currentTab: string | null = null;
+  private stack: PageRecord[] = [];
+  private nextId = 1;
+  private chain: Promise<unknown> = Promise.resolve();
+  private listeners = new Set<() => void>();
+
+  private hostBound = false;
+  private mounts = new Map<number, Deferred>();
+
+  private histDepth = 0;
+  private pendingTraversals = 0;
+  private launched = false;
+
+  constructor(routes: readonly RouteDef[], options: NavigatorOptions = {}) {
+    for (const r of routes) this.routeMap.set(r.path, r);
+    this.entryPath = options.entryPath ?? routes[0]?.path ?? '';
+    this.history = options.history ?? null;
+    this.mountFn = options.mount ?? null;
+    this.afterLayout = options.afterLayout ?? defaultAfterLayout;
+  }
+
+  // ----- reading -----
+
+  route(path: string): RouteDef | undefined {
+    return this.routeMap.get(path);
+  }
+
+  routes(): RouteDef[] {
+    return [...this.routeMap.values()];
+  }
+
+  top(): PageEntry | null {
+    return this.topRecord()?.entry ?? null;
+  }
+
+  /** Every live page, bottom to top: other loaded tabs, the current tab, then the pushed pages. */
+  entries(): readonly PageEntry[] {
+    const out: PageEntry[] = [];
+    for (const [path, rec] of this.tabs) if (path !== this.currentTab) out.push(rec.entry);
+    if (this.currentTab) {
+      const cur = this.tabs.get(this.currentTab);
+      if (cur) out.push(cur.entry);
+    }
+    for (const rec of this.stack) out.push(rec.entry);
+    return out;
+  }
+
+  snapshot(): NavSnapshot {
+    return {
+      tabs: [...this.tabs.values()].map((r) => r.entry),
+      currentTab: this.currentTab,
+      pages: this.stack.map((r) => r.entry),
+      top: this.top(),
+      canGoBack: this.depth() > 0,
+    };
+  }
+
+  isTop(instanceId: number): boolean {
+    return this.topRecord()?.entry.instanceId === instanceId;
+  }
+
+  /** Hooks of a live page instance (the page context hands this to the screen's hook calls). */
+  hooksOf(instanceId: number): PageHookSet | null {
+    return this.findRecord(instanceId)?.hooks ?? null;
+  }
+
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  // ----- host glue -----
+
+  /** The Vue host calls this once: from then on a page counts as set up when the host reports it mounted. */
+  bindHost(): void {
+    this.hostBound = true;
+  }
+
+  markMounted(instanceId: number): void {
+    this.mountDeferred(instanceId).resolve();
+  }
+
+  /** Opens the entry route as the only page, whatever address the document was loaded from. */
+  launch(): Promise<void> {
+    if (!this.launched) {
+      this.launched = true;
+      this.history?.start((depth) => this.onPop(depth));
+    }
+    return this.restartAt('/' + this.entryPath);
+  }
+
+  // ----- the five verbs -----
+
+  open(url: string): Promise<void> {
+    return this.enqueue(url, 'page', async (route, query) => {
+      const old = this.topRecord();
+      if (old) this.hide(old);
+      const rec = this.createRecord(route, query);
+      this.stack.push(rec);
+      this.emit();
+      this.histDepth = this.depth();
+      this.history?.push(this.histDepth);
+      return this.start(rec);
+    });
+  }
+
+  replace(url: string): Promise<void> {
+    return this.enqueue(url, 'page', async (route, query) => {
+      if (this.stack.length > 0) {
+        const old = this.stack.pop()!;
+        this.unload(old);
+      } else if (this.currentTab) {
+        // The tab layer is replaced as a whole; the next switch to a tab loads it afresh.
+        this.unloadTabLayer();
+      }
+      const rec = this.createRecord(route, query);
+      this.stack.push(rec);
+      this.emit();
+      return this.start(rec);
+    });
+  }
+
+  restartAt(url: string): Promise<void> {
+    return this.enqueue(url, 'any', async (route, query) => {
+      this.rewindHistory(this.depth());
+      while (this.stack.length) this.unload(this.stack.pop()!);
+      this.unloadTabLayer();
+      const rec = this.createRecord(route, route.tab ? {} : query);
+      if (route.tab) {
+        this.tabs.set(route.path, rec);
+        this.currentTab = route.path;
+      } else {
+        this.stack.push(rec);
+      }
+      this.emit();
+      return this.start(rec);
+    });
+  }
+
+  selectTab(url: string): Promise<void> {
+    return this.enqueue(url, 'tab', async (route) => {
+      this.rewindHistory(this.depth());
+      // Pushed pages go top first; a standalone page (start, login) goes with them.
+      while (this.stack.length) this.unload(this.stack.pop()!);
+      const prev = this.currentTab ? this.tabs.get(this.currentTab) : undefined;
+      if (prev && prev.entry.path !== route.path) this.hide(prev);
+      const known = this.tabs.get(route.path);
+      this.currentTab = route.path;
+      if (known) {
+        this.emit();
+        this.show(known);
+        return undefined;
+      }
+      const rec = this.createRecord(route, {});
+      this.tabs.set(route.path, rec);
+      this.emit();
+      return this.start(rec);
+    });
+  }
+
+  goBack(delta = 1): Promise<void> {
+    return this.serial(async () => {
+      this.popPages(delta, false);
+      return undefined;
+    });
+  }
+
+  // ----- internals -----
+
+  private depth(): number {
+    return this.currentTab ? this.stack.length : Math.max(0, this.stack.length - 1);
+  }
+
+  private topRecord(): PageRecord | null {
+    if (this.stack.length) return this.stack[this.stack.length - 1];
+    return this.currentTab ? (this.tabs.get(this.currentTab) ?? null) : null;
+  }
+
+  private findRecord(id: number): PageRecord | undefined {
+    return this.stack.find((r) => r.entry.instanceId === id) ?? [...this.tabs.values()].find((r) => r.entry.instanceId === id);
+  }
+
+  private emit(): void {
+    for (const fn of [...this.listeners]) {
+      try {
+        fn();
+      } catch (e) {
+        console.error('[nav] listener failed', e);
+      }
+    }
+  }
+
+  private createRecord(route: RouteDef, query: Query): PageRecord {
+    const entry: PageEntry = Object.freeze({ instanceId: this.nextId++, path: route.path, query: Object.freeze({ ...query }), route });
+    return { entry, hooks: new PageHookSet(), visible: false, loaded: false, ready: false, alive: true };
+  }
+
+  /** Mount → load(query) → show; resolves (via the returned promise) after ready. */
+  private async start(rec: PageRecord): Promise<{ ready: Promise<void> }> {
+    await this.mountPage(rec.entry);
+    if (!rec.alive) return { ready: Promise.resolve() };
+    rec.loaded = true;
+    rec.hooks.run('load', rec.entry.query);
+    this.show(rec);
+    const ready = this.afterLayout().then(() => {
+      if (!rec.alive || rec.ready) return;
+      rec.ready = true;
+      rec.hooks.run('ready', rec.entry.query);
+    });
+    return { ready };
+  }
+
+  private mountPage(entry: PageEntry): Promise<void> {
+    if (this.mountFn) return Promise.resolve(this.mountFn(entry));
+    if (!this.hostBound) return Promise.resolve();
+    return this.mountDeferred(entry.instanceId).promise;
+  }
+
+  private mountDeferred(id: number): Deferred {
+    let d = this.mounts.get(id);
+    if (!d) {
+      d = deferred();
+      this.mounts.set(id, d);
+    }
+    return d;
+  }
+
+  private show(rec: PageRecord): void {
+    if (rec.visible || !rec.alive || !rec.loaded) return;
+    rec.visible = true;
+    rec.hooks.run('show', rec.entry.query);
+  }
+
+  private hide(rec: PageRecord): void {
+    if (!rec.visible) return;
+    rec.visible = false;
+    rec.hooks.run('hide', rec.entry.query);
+  }
+
+  private unload(rec: PageRecord): void {
+    // A popped page gets unload only (no hide first), as on the phone.
+    rec.visible = false;
+    if (rec.loaded) rec.hooks.run('unload', rec.entry.query);
+    rec.alive = false;
+    this.mounts.delete(rec.entry.instanceId);
+    this.emit();
+  }
+
+  private unloadTabLayer(): void {
+    const order = [...this.tabs.values()].reverse();
+    const cur = this.currentTab ? this.tabs.get(this.currentTab) : undefined;
+    if (cur) {
+      // The tab on screen goes first, then the others, latest loaded first.
+      order.splice(order.indexOf(cur), 1);
+      order.unshift(cur);
+    }
+    this.tabs.clear();
+    this.currentTab = null;
+    for (const rec of order) this.unload(rec);
+  }
+
+  private popPages(delta: number, fromHistory: boolean): void {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.depth());
+    if (n <= 0) return;
+    for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
+    if (fromHistory) this.histDepth = this.depth();
+    else this.rewindHistory(n);
+    const top = this.topRecord();
+    if (top) this.show(top);
+  }
+
+  private rewindHistory(n: number): void {
+    if (!this.history || n <= 0) return;
+    this.histDepth = Math.max(0, this.histDepth - n);
+    this.pendingTraversals++;
+    this.history.go(-n);
+  }
+
+  private onPop(depth: number | null): void {
+    if (this.pendingTraversals > 0) {
+      // The echo of our own history.go().
+      this.pendingTraversals--;
+      return;
+    }
+    if (depth === null) return;
+    if (depth < this.histDepth) {
+      const steps = this.histDepth - depth;
+      this.histDepth = depth;
+      void this.serial(async () => {
+        this.popPages(steps, true);
+        return undefined;
+      });
+    } else if (depth > this.histDepth) {
+      // Forward: the pages it would bring back are gone; step back to where the app is.
+      this.pendingTraversals++;
+      this.history?.go(this.histDepth - depth);
+    }
+  }
+
+  private enqueue(
+    url: string,
+    kind: 'page' | 'tab' | 'any',
+    op: (route: RouteDef, query: Query) => Promise<{ ready: Promise<void> } | undefined>,
+  ): Promise<void> {
+    // Resolve against the page that asked (the top now), not whatever is on top when the queue gets to it.
+    let route: RouteDef;
+    let query: Record<string, string>;
+    try {
+      ({ route, query } = this.resolve(url));
+      if (kind === 'page' && route.tab) throw new Error(`"${route.path}" is a tab page: switch to it with selectTab`);
+      if (kind === 'tab' && !route.tab) throw new Error(`"${route.path}" is not a tab page: use open, replace or restartAt`);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.serial(() => op(route, query));
+  }
+
+  private serial(op: () => Promise<{ ready: Promise<void> } | undefined>): Promise<void> {
+    const step = this.chain.then(op);
+    this.chain = step.then(
+      () => undefined,
+      () => undefined,
+    );
+    return step.then((r) => r?.ready);
+  }
+
+  private resolve(url: string): { route: RouteDef; query: Record<string, string> } {
+    const text = String(url ?? '');
+    const q = text.indexOf('?');
+    const rawPath = q < 0 ? text : text.slice(0, q);
+    const query = q < 0 ? {} : parseQuery(text.slice(q + 1));
+    const path = resolvePath(rawPath, this.top()?.path ?? null);
+    let route = this.routeMap.get(path);
+    // Lenient for 'pages/…' written without the leading slash.
+    if (!route && !rawPath.startsWith('.') && !rawPath.startsWith('/')) route = this.routeMap.get(normalise(rawPath.split('/')));
+    if (!route) throw new Error(`No page at "${rawPath}"`);
+    return { route, query };
+  }
+}
+
+/** Browser session history: each open adds one entry; back/back swipe arrive as popstate. */
+export function browserHistory(win: Window = window): HistoryPort {
+  return {
+    start(onPop) {
+      win.history.replaceState({ qiroDepth: 0 }, '');
+      win.addEventListener('popstate', (e: PopStateEvent) => {
+        const d = (e.state as { qiroDepth?: unknown } | null)?.qiroDepth;
+        onPop(typeof d === 'number' ? d : null);
+      });
+    },
+    push(depth) {
+      win.history.pushState({ qiroDepth: depth }, '');
+    },
+    go(delta) {
+      win.history.go(delta);
+    },
+  };
+}
+
+/** The app's navigator over the route table. */
+export const nav = new Navigator(appRoutes, {
+  history: typeof window !== 'undefined' && window.history ? browserHistory(window) : null,
+});
+
+/** Browser glue only: lets end-to-end tests drive navigation. Off unless the dev server or the test flag. */
+export function exposeForTests(win: Window = window): void {
+  let flag: string | null = null;
+  try {
+    flag = win.localStorage.getItem('qiro:e2e');
+  } catch {
+    /* storage blocked: no handle */
+  }
+  if (import.meta.env.DEV || flag === '1') (win as unknown as { __qiroNav?: Navigator }).__qiroNav = nav;
+}

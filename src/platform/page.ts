@@ -1,0 +1,111 @@
+// Page hooks for screens. The page host provides a context to each page's component tree, so any
+// component inside a page (a screen, a mixin-like composable, a control) can register hooks for it.
+// They work in <script setup>/setup() and in an Options-API component's created().
+import { getCurrentInstance, inject, onBeforeUnmount, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import { nav, PageHookSet, type HookKind, type NavSnapshot, type PageEntry, type Query } from './navigation';
+
+export interface PageContext {
+  readonly entry: PageEntry;
+  readonly hooks: PageHookSet;
+  isTop(): boolean;
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('qiro-page');
+
+export interface PageHandle {
+  readonly path: string;
+  readonly query: Query;
+  readonly instanceId: number;
+  /** True while this page is the one on top (delayed "go back"s check it before firing). */
+  isTop(): boolean;
+}
+
+function context(): PageContext | null {
+  if (!getCurrentInstance()) {
+    console.warn('[page] page hooks must be called while a component is being set up');
+    return null;
+  }
+  const ctx = inject(PAGE_CONTEXT, null);
+  if (!ctx) console.warn('[page] page hook used outside a page');
+  return ctx;
+}
+
+function register(kind: HookKind, fn: (q: Query) => unknown): void {
+  context()?.hooks.add(kind, fn);
+}
+
+export function onPageLoad(fn: (query: Query) => unknown): void {
+  register('load', fn);
+}
+export function onPageShow(fn: () => unknown): void {
+  register('show', () => fn());
+}
+export function onPageReady(fn: () => unknown): void {
+  register('ready', () => fn());
+}
+export function onPageHide(fn: () => unknown): void {
+  register('hide', () => fn());
+}
+export function onPageUnload(fn: () => unknown): void {
+  register('unload', () => fn());
+}
+
+export function usePage(): PageHandle {
+  const ctx = context();
+  if (!ctx) return { path: '', query: Object.freeze({}), instanceId: 0, isTop: () => false };
+  return { path: ctx.entry.path, query: ctx.entry.query, instanceId: ctx.entry.instanceId, isTop: () => ctx.isTop() };
+}
+
+/** Used by the page host: the context it provides to one page instance. */
+export function pageContextFor(entry: PageEntry): PageContext {
+  const hooks = nav.hooksOf(entry.instanceId) ?? new PageHookSet();
+  return { entry, hooks, isTop: () => nav.isTop(entry.instanceId) };
+}
+
+/** The navigator's state as a Vue ref, for the shell (page host, tab bar). */
+export function useNavSnapshot(): ShallowRef<NavSnapshot> {
+  const snap = shallowRef(nav.snapshot());
+  const stop = nav.subscribe(() => (snap.value = nav.snapshot()));
+  if (getCurrentInstance()) onBeforeUnmount(stop);
+  return snap;
+}
+
+// ----- scroll containers -----
+// Each page is its own scroll box; "scroll the page" acts on the top page's box.
+const pageElements = new Map<number, HTMLElement>();
+
+export function registerPageElement(instanceId: number, el: HTMLElement | null): void {
+  if (el) pageElements.set(instanceId, el);
+  else pageElements.delete(instanceId);
+}
+
+/** The scroll box of the page on top, or null before launch. */
+export function topPageElement(): HTMLElement | null {
+  const top = nav.top();
+  return top ? (pageElements.get(top.instanceId) ?? null) : null;
+}
+
+// ----- component tests -----
+
+/**
+ * A stand-alone page context for mounting one screen in a component test:
+ *   const page = testPage('pages/Personal/name', { name: 'a' });
+ *   const w = mount(Screen, { global: { provide: page.provide } });
+ *   page.fire('load'); page.fire('show'); …
+ */
+export function testPage(path = 'pages/test/page', query: Record<string, string> = {}) {
+  const hooks = new PageHookSet();
+  const q: Query = Object.freeze({ ...query });
+  let top = true;
+  const entry = { instanceId: -1, path, query: q, route: undefined as never } as PageEntry;
+  const ctx: PageContext = { entry, hooks, isTop: () => top };
+  return {
+    provide: { [PAGE_CONTEXT as symbol]: ctx } as Record<symbol, unknown>,
+    fire(kind: HookKind): void {
+      hooks.run(kind, q);
+    },
+    setTop(value: boolean): void {
+      top = value;
+    },
+  };
+}

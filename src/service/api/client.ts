@@ -1,0 +1,174 @@
+// The request layer: every exchange with the platform server but the start screen's token probe
+// goes through here.
+//
+// How a call completes:
+// - an answer (any HTTP status) whose body is a JSON object: the promise resolves with that object,
+//   the result envelope; the caller reads `code` with `isCode`;
+// - an answer whose body is not a JSON object (an error page, an empty body): the body text is
+//   handed on unchanged, so the caller finds no code 200 and takes its failure path
+//   (`failMessage` then gives "请求失败");
+// - code 401 from `get`/`post`: resolves with `undefined` after sending the user to the login screen
+//   once (until the next login clears `hasSkip`); the caller stops without a toast;
+// - no answer (offline, time-out): the promise REJECTS with the platform's `NetFailure`. Nothing is
+//   shown, nothing retried; a screen that must not leak the rejection guards its call with
+//   try/catch and writes the failure to the developer log.
+//
+// No caching, no retries, no de-duplication: one call, one request, one answer.
+import { formEncode, http, nav, NetFailure } from '@/platform';
+import { base, networkTimeoutMs } from '@/config';
+import { store } from '@/store';
+import { SET_SKIP } from '@/store/mutation-types';
+import { isCode } from '@/utils/code';
+import { promiseApi } from '@/utils/promiseApi';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- payloads differ per endpoint; screens read them defensively */
+export type Envelope<T = any> = { code: number | string; message: string; data: T };
+/** What every named request function resolves with: the envelope, or nothing after a 401. */
+export type Reply<T = any> = Envelope<T> | undefined;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export type FieldValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  /** The endpoint's path, beginning with "/". */
+  path: string;
+  /** Request fields: the query of a GET, the form body of a POST. undefined/null fields are not sent. */
+  data?: Record<string, FieldValue>;
+  /** Extra headers; no screen passes any. */
+  header?: Record<string, string>;
+}
+
+/** A picked image: its handle, or the handle's address. */
+export type FileRef = string | { readonly ref: string };
+
+export const LOGIN_ROUTE = '/pages/Login/login';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The parsed body when it is a JSON object, otherwise the body text as it came. */
+export function readBody(bodyText: string): unknown {
+  try {
+    const v: unknown = JSON.parse(bodyText);
+    return isRecord(v) ? v : bodyText;
+  } catch {
+    return bodyText;
+  }
+}
+
+/** True for an envelope whose code is 200 (number or text). */
+export function isOk(res: unknown): res is Envelope {
+  return isRecord(res) && isCode(res.code, 200);
+}
+
+/** The toast for a failed answer: the server's `message`, or "请求失败" when it sent none. */
+export function failMessage(res: unknown): string {
+  if (isRecord(res) && typeof res.message === 'string' && res.message !== '') return res.message;
+  return '请求失败';
+}
+
+/** Only the kind of failure is ever logged: never an address with its query, a header or a body. */
+export function failureKind(err: unknown): string {
+  return err instanceof NetFailure ? err.kind : 'error';
+}
+
+function refused(): void {
+  // Several 401 answers may arrive together: the flag is set while the first is handled, so the
+  // login screen opens once.
+  if (store.state.hasSkip) return;
+  store.commit(SET_SKIP, true);
+  nav.replace(LOGIN_ROUTE).catch(() => {
+    console.warn('[api] could not open the login screen');
+  });
+}
+
+async function request(method: 'GET' | 'POST', options: RequestOptions): Promise<Reply> {
+  const headers: Record<string, string> = method === 'POST' ? { 'Content-Type': FORM_TYPE, ...options.header } : { ...options.header };
+  // The token goes out exactly as the login answer gave it, and only when there is one.
+  const token = store.state.token;
+  if (typeof token === 'string' && token !== '') headers.Authorization = token;
+
+  const fields = formEncode(options.data);
+  const url = method === 'GET' && fields !== '' ? `${base}${options.path}?${fields}` : base + options.path;
+
+  let bodyText: string;
+  try {
+    const answer = await promiseApi.request(
+      method === 'POST'
+        ? { method, url, headers, body: fields, timeoutMs: networkTimeoutMs }
+        : { method, url, headers, timeoutMs: networkTimeoutMs },
+    );
+    bodyText = answer.bodyText;
+  } catch (err) {
+    console.warn(`[api] ${method} ${options.path}: no answer (${failureKind(err)})`);
+    throw err;
+  }
+
+  // The HTTP status is not looked at: a 500 carrying code 200 is a success.
+  const body = readBody(bodyText);
+  if (isRecord(body) && isCode(body.code, 401)) {
+    refused();
+    return undefined;
+  }
+  return body as Envelope;
+}
+
+export function get(options: RequestOptions): Promise<Reply> {
+  return request('GET', options);
+}
+
+export function post(options: RequestOptions): Promise<Reply> {
+  return request('POST', options);
+}
+
+function handleOf(file: FileRef): { ref: string } {
+  return typeof file === 'string' ? { ref: file } : file;
+}
+
+// The uploads hand a 401 on like any other answer and always send the Authorization header, empty
+// or not.
+function upload(path: string, file: FileRef, fields: Record<string, string> | undefined): Promise<string> {
+  return http
+    .sendFile({
+      url: base + path,
+      file: handleOf(file),
+      fileField: 'file',
+      ...(fields ? { fields } : {}),
+      headers: { Authorization: store.state.token },
+      timeoutMs: networkTimeoutMs,
+    })
+    .then(
+      (answer) => answer.bodyText,
+      (err: unknown) => {
+        console.warn(`[api] upload ${path}: no answer (${failureKind(err)})`);
+        throw err;
+      },
+    );
+}
+
+/** Avatar upload: calls `onReply` with the reply's body text; without an answer it calls nothing. */
+export function uploadFile(filePath: FileRef, onReply: (text: string) => void): void {
+  upload('/avatar', filePath, undefined).then(onReply, () => {
+    /* logged above; the screen hears nothing */
+  });
+}
+
+/**
+ * Payment-proof upload for order `id`: `onReply` with the body text when the server answered, then
+ * `onComplete` once the upload has ended, answered or not.
+ */
+export function uploadPZ(filePath: FileRef, id: FieldValue, onReply: (text: string) => void, onComplete: () => void): void {
+  const fields: Record<string, string> = id === undefined || id === null ? {} : { id: String(id) };
+  upload('/ctoc/up', filePath, fields).then(
+    (text) => {
+      try {
+        onReply(text);
+      } finally {
+        onComplete();
+      }
+    },
+    () => onComplete(),
+  );
+}

@@ -1,0 +1,53 @@
+import type { ActionContext, ActionTree } from 'vuex';
+import { nav, storage } from '@/platform';
+import { fechLogin, failMessage, isOk } from '@/service/api';
+import { TOKEN_KEY } from '@/common/storage-keys';
+import { promiseApi } from '@/utils/promiseApi';
+import { TIP_MS } from '@/utils/tip';
+import { SET_SKIP, SET_TOKEN } from './mutation-types';
+import type { State } from './state';
+
+export const HOME_TAB = '/pages/Home/index';
+
+export interface LoginPayload {
+  mobile: string;
+  password: string;
+}
+
+export type Context = ActionContext<State, State>;
+
+/**
+ * Turns a mobile number and password into a stored token and leads to the home tab.
+ * Completes with no value and never rejects: the login screen does not wait for it.
+ * Order on success: token commit, skip flag cleared, token stored, "登录成功" shown (awaited),
+ * then the switch to the home tab.
+ */
+export async function login({ commit }: Context, payload: LoginPayload): Promise<void> {
+  try {
+    const res = await fechLogin({ mobile: payload.mobile, password: payload.password });
+    if (res === undefined) return; // 401: the request layer has opened the login screen
+    if (!isOk(res)) {
+      await promiseApi.showToast({ text: failMessage(res), icon: 'none' });
+      return;
+    }
+    const token: unknown = (res.data as { Authorization?: unknown } | null | undefined)?.Authorization;
+    // A success without a token text would log the user in with nothing to send: treat it as failed.
+    if (typeof token !== 'string' || token === '') {
+      await promiseApi.showToast({ text: '登录失败', icon: 'none' });
+      return;
+    }
+    // All three in one step, before the toast, so nothing sees one changed without the others.
+    commit(SET_TOKEN, token);
+    commit(SET_SKIP, false);
+    storage.write(TOKEN_KEY, token);
+    await promiseApi.showToast({ text: '登录成功', icon: 'none', durationMs: TIP_MS });
+    await nav.selectTab(HOME_TAB);
+  } catch (err) {
+    // Only the kind of failure: never the payload, the answer or the token.
+    console.error('[store] login failed:', err instanceof Error ? err.name : 'error');
+  }
+}
+
+export const actions = {
+  login,
+} satisfies ActionTree<State, State>;

@@ -1,0 +1,16 @@
+// The members every screen and component carries (installed by common/frame.ts at start-up).
+import type { AppStore } from '@/store';
+import type { tip } from '@/utils/tip';
+import type { Logo } from '@/utils/logo';
+import type { Lib } from '@/utils/lib';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore;
+    $tip: typeof tip;
+    $logo: Logo;
+    lib: Lib;
+  }
+}
+
+export {};

@@ -1,0 +1,5 @@
+import { NetWork } from './network';
+
+/** The object every screen carries as `lib`. */
+export const lib = { NetWork };
+export type Lib = typeof lib;

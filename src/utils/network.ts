@@ -1,0 +1,34 @@
+import { network, notifier } from '@/platform';
+
+const NO_NETWORK = '请先连接网络';
+const DISCONNECTED = '您目前处于断网状态';
+
+function say(text: string): void {
+  // Platform default duration: these are not `$tip` messages.
+  notifier.toast({ text, icon: 'none' }).catch(() => {
+    /* nothing more to do when a toast cannot be drawn */
+  });
+}
+
+/**
+ * Started once by the app's launch hook: one question about the network at start, then one
+ * subscription for the rest of the app's life. A second call would subscribe twice, which is why
+ * only the launch hook calls it.
+ */
+function On(): void {
+  Promise.resolve()
+    .then(() => network.kind())
+    .then(
+      (kind) => {
+        if (kind === 'none') say(NO_NETWORK);
+      },
+      () => {
+        /* a failed query says nothing about the network: stay quiet */
+      },
+    );
+  network.watch((status) => {
+    if (!status.connected) say(DISCONNECTED);
+  });
+}
+
+export const NetWork = { On };

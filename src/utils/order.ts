@@ -1,0 +1,224 @@
+/**
+ * The person-to-person order record, shared by the market tab (pages/Deal) and my trades
+ * (pages/PersonalMenu/menu2 and its components).
+ *
+ * What lives here:
+ * - the record types as the server sends them (`C2COrder`, `SellBank`, `BuyBank`, `MarketRow`),
+ *   every field optional because rows are rendered defensively;
+ * - `CTOC_LIST` — the list types sent as `type` with GET /ctoc;
+ * - `statusTile(status)` — the three stacked characters of the status tile ([] for an unknown status);
+ * - `orderTotal(price, amount)` — the "总额：" / "总价：" text, price × amount multiplied exactly on the
+ *   decimal texts and printed in its shortest form (0.1 × 3 → "0.3", 1.5 × 3 → "4.5");
+ * - `decimalProduct(a, b)` — the exact product itself, or null when either side is no decimal number;
+ * - `sellbankLines(row)`, `buybankLines(row)` — the counter-party lines ({ label, value }) in display order;
+ * - `pageRows(page)` — the rows of a paged list object, [] when the object or its `data` is missing.
+ *
+ * Codes and flags (`status`, `is_complaint`, `close`) may come as numbers or numeric texts: compare them
+ * with `isCode` (see `isStatus`), never with `==`.
+ */
+import { isCode } from '@/utils/code';
+
+/** A value the server sends as a number or as its decimal text. */
+export type NumText = number | string;
+
+/** The seller's payee details, shown to the buyer. */
+export interface SellBank {
+  identification_name?: string;
+  phone?: string;
+  alipay?: string;
+  bank_id?: string;
+  bank_type?: string;
+}
+
+/** The buyer's details, shown to the seller. */
+export interface BuyBank {
+  identification_name?: string;
+  phone?: string;
+}
+
+/** One C2C order, a row of `data.list` of GET /ctoc. Fields not listed here are ignored. */
+export interface C2COrder {
+  id?: NumText;
+  order_sn?: string;
+  price?: NumText;
+  amount?: NumText;
+  /** 0 awaiting a match, 1 awaiting payment, 2 awaiting confirmation, 9 completed. */
+  status?: NumText;
+  /** The user's own side: "buy" or "sell". */
+  type?: string;
+  /** 0 no complaint; 1 a complaint was filed and the order is frozen. */
+  is_complaint?: NumText;
+  cancle_at?: string;
+  complaint_at?: string;
+  image?: string;
+  confirm_at?: string;
+  sellbank?: SellBank | null;
+  buybank?: BuyBank | null;
+  created_at?: string;
+  updated_at?: string;
+}
+
+/** One open request of the market lists (buyList, sellList) or of a search result. */
+export interface MarketRow {
+  id?: NumText;
+  avatar?: string;
+  username?: string;
+  amount?: NumText;
+  price?: NumText;
+  /** 1 when the request can be taken; any other value while it is in a trade. */
+  close?: NumText;
+  order_sn?: string;
+  buyer_id?: NumText;
+  seller_id?: NumText;
+}
+
+/** The paged list object of every list endpoint. */
+export interface PageObject<T> {
+  current_page?: NumText;
+  data?: T[] | null;
+  last_page?: NumText;
+}
+
+/** List types sent as `type` with GET /ctoc (not the row field `type`). */
+export const CTOC_LIST = {
+  /** the user's own buy requests */
+  ownBuy: 1,
+  /** the user's own sell requests */
+  ownSell: 2,
+  /** orders in progress, first group */
+  inProgressA: 3,
+  /** completed orders */
+  completed: 4,
+  /** orders in progress, second group */
+  inProgressB: 5,
+} as const;
+
+const TILES: ReadonlyArray<readonly [number, readonly [string, string, string]]> = [
+  [0, ['待', '匹', '配']],
+  [1, ['待', '付', '款']],
+  [2, ['待', '确', '认']],
+  [9, ['已', '完', '成']],
+];
+
+/** Whether a status, flag or code from the server equals `expected` by value (2 and "2" alike). */
+export function isStatus(value: unknown, expected: number): boolean {
+  return isCode(value, expected);
+}
+
+/** The three characters of the status tile, top to bottom; [] for any status other than 0, 1, 2, 9. */
+export function statusTile(status: unknown): readonly string[] {
+  for (const [code, chars] of TILES) if (isCode(status, code)) return chars;
+  return [];
+}
+
+interface Decimal {
+  neg: boolean;
+  digits: bigint;
+  /** number of digits after the decimal point */
+  scale: number;
+}
+
+// A plain decimal as the server or String(number) writes it: sign, digits, optional fraction and exponent.
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+function parseDecimal(value: unknown): Decimal | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = String(value); // shortest text that reads back as the same double
+  } else if (typeof value === 'string') {
+    text = value;
+  } else {
+    return null;
+  }
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const int = m[2] ?? '';
+  const frac = m[3] ?? '';
+  if (int === '' && frac === '') return null;
+  const exp = m[4] ? Number(m[4]) : 0;
+  if (!Number.isSafeInteger(exp) || Math.abs(exp) > 400) return null;
+  let digits = BigInt(int + frac || '0');
+  let scale = frac.length - exp;
+  if (scale < 0) {
+    digits *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { neg: m[1] === '-', digits, scale };
+}
+
+function formatDecimal(d: Decimal): string {
+  if (d.digits === 0n) return '0';
+  let s = d.digits.toString();
+  let scale = d.scale;
+  // Shortest form: trailing zeros of the fraction say nothing.
+  while (scale > 0 && s.endsWith('0')) {
+    s = s.slice(0, -1);
+    scale--;
+  }
+  if (scale > 0) {
+    s = s.padStart(scale + 1, '0');
+    s = `${s.slice(0, s.length - scale)}.${s.slice(s.length - scale)}`;
+  }
+  return (d.neg ? '-' : '') + s;
+}
+
+/**
+ * The exact product of two decimal values (numbers or decimal texts) in its shortest decimal form,
+ * without exponent and without rounding; null when either side is not a decimal number.
+ * decimalProduct("0.1", 3) === "0.3"; decimalProduct(1.5, "3") === "4.5".
+ */
+export function decimalProduct(a: unknown, b: unknown): string | null {
+  const x = parseDecimal(a);
+  const y = parseDecimal(b);
+  if (!x || !y) return null;
+  return formatDecimal({ neg: x.neg !== y.neg, digits: x.digits * y.digits, scale: x.scale + y.scale });
+}
+
+/**
+ * The total of a row (order or market row): price × amount as `decimalProduct` gives it.
+ * A missing price or amount shows as empty; a value that is no decimal number falls back to the
+ * plain double product (so letters show "NaN" rather than a made-up figure).
+ */
+export function orderTotal(price: unknown, amount: unknown): string {
+  if (price === undefined || price === null || price === '') return '';
+  if (amount === undefined || amount === null || amount === '') return '';
+  return decimalProduct(price, amount) ?? String(Number(price) * Number(amount));
+}
+
+/** A field shown as sent; a missing value shows as empty text. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export interface DetailLine {
+  label: string;
+  value: string;
+}
+
+/** The five payee lines of `sellbank` that the buyer sees, in display order. */
+export function sellbankLines(row: Pick<C2COrder, 'sellbank'> | null | undefined): DetailLine[] {
+  const b = row?.sellbank ?? {};
+  return [
+    { label: '姓名：', value: shown(b.identification_name) },
+    { label: '电话：', value: shown(b.phone) },
+    { label: '支付宝：', value: shown(b.alipay) },
+    { label: '卡号：', value: shown(b.bank_id) },
+    { label: '银行名称：', value: shown(b.bank_type) },
+  ];
+}
+
+/** The two lines of `buybank` that the seller sees, in display order. */
+export function buybankLines(row: Pick<C2COrder, 'buybank'> | null | undefined): DetailLine[] {
+  const b = row?.buybank ?? {};
+  return [
+    { label: '姓名：', value: shown(b.identification_name) },
+    { label: '电话：', value: shown(b.phone) },
+  ];
+}
+
+/** The rows of a paged list object; a missing object or a missing/non-array `data` is an empty page. */
+export function pageRows<T>(page: PageObject<T> | null | undefined): T[] {
+  const rows = page?.data;
+  return Array.isArray(rows) ? rows : [];
+}

@@ -1,0 +1,143 @@
+// Shared end-to-end helpers for runs against the stand-in server (started with --test by
+// playwright.config.ts). Import `test` and `expect` from here to get a fresh seeded server before
+// every test.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { LogEntry, ScriptRule } from '../../server/testapi.ts';
+
+export type { LogEntry, ScriptRule };
+
+/** Seeded accounts. A is the demo user; B is a second trader for buyer/seller journeys. */
+export const DEMO = {
+  A: {
+    id: 10001,
+    mobile: '13800000001',
+    password: 'qiro123',
+    nickname: '演示用户',
+    inviteCode: 'QRDEMO01',
+    safeword: '123456',
+  },
+  B: {
+    id: 10002,
+    mobile: '13800000002',
+    password: 'qiro123',
+    nickname: '交易员李四',
+    inviteCode: 'QRDEMO02',
+    safeword: '123456',
+  },
+} as const;
+
+/** The SMS code the stand-in accepts for any valid mobile number. */
+export const SMS_CODE = '123456';
+/** An invitation code that is always valid (every user's own code is valid too). */
+export const INVITE_CODE = 'QIRO2027';
+/** Id of the notice whose HTML carries script, event handlers, javascript: links, an iframe, a
+ *  form and a fixed overlay; a script that ran would set window.__qiroHacked. */
+export const HOSTILE_NOTICE_ID = 2;
+
+async function okOrThrow(what: string, response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<void> {
+  if (!response.ok()) throw new Error(`${what} failed: HTTP ${response.status()} ${await response.text()}`);
+}
+
+/** Restores the seeded state, drops scripted answers and the request log, resets the clock offset. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await okOrThrow('reset', await request.post('/__test/reset'));
+}
+
+/**
+ * Scripts the next answer(s) of an API path ("/money" or "/api/money"; the query is ignored):
+ * `code`/`message`/`data` replace the answer with that envelope; `rawBody` sends a body that is not
+ * JSON; `noAnswer: true` destroys the socket, `noAnswer: 'hang'` never answers; `status` sets the
+ * HTTP status; `delayMs` delays (alone, it delays the real answer); `times` (default 1, 0 = until reset).
+ */
+export async function scriptAnswer(request: APIRequestContext, rule: ScriptRule | ScriptRule[]): Promise<void> {
+  await okOrThrow('script', await request.post('/__test/script', { data: rule }));
+}
+
+/** Recent API requests, oldest first, with secrets masked as "***" and `auth` present/absent/empty. */
+export async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
+  const response = await request.get('/__test/log');
+  await okOrThrow('log', response);
+  return (await response.json()) as LogEntry[];
+}
+
+export async function clearRequestLog(request: APIRequestContext): Promise<void> {
+  await okOrThrow('log clear', await request.post('/__test/log/clear'));
+}
+
+/** Moves the server's clock (e.g. after fast-forwarding the page clock past a deadline). */
+export async function setServerClock(
+  request: APIRequestContext,
+  to: { offsetMs: number } | { now: string },
+): Promise<void> {
+  await okOrThrow('clock', await request.post('/__test/clock', { data: to }));
+}
+
+/** Logs in through /api/login and gives the token. */
+export async function tokenFor(
+  request: APIRequestContext,
+  mobile: string = DEMO.A.mobile,
+  password: string = DEMO.A.password,
+): Promise<string> {
+  const response = await request.post('/api/login', { form: { mobile, password } });
+  const body = (await response.json()) as { code: number | string; message: string; data?: { Authorization?: string } };
+  const token = body.data?.Authorization;
+  if (String(body.code) !== '200' || !token) throw new Error(`login of ${mobile} refused: ${body.message}`);
+  return token;
+}
+
+/** The page on top of the app's page stack. */
+export const topPage = (page: Page) => page.locator('section.page:not(.covered)');
+
+const TABS = [
+  'pages/Home/index',
+  'pages/Buy/index',
+  'pages/Deal/index',
+  'pages/Procedure/index',
+  'pages/Personal/index',
+];
+
+type Nav = { selectTab(url: string): Promise<void>; open(url: string): Promise<void> };
+
+/**
+ * Starts the app logged in: stores the token (localStorage "qiro:token", once per page, so a later
+ * logout and reload stay logged out), turns on the navigator test hook, installs page.clock, opens
+ * '/', lets the start screen's token probe answer and fast-forwards its 5000 ms hand-over to the
+ * home tab. With `at`, goes on to that route (a tab is selected, any other screen opened on top).
+ * The clock stays installed: drive the app's timers with page.clock.
+ */
+export async function bootLoggedIn(page: Page, token: string, options: { at?: string } = {}): Promise<void> {
+  const at = (options.at ?? '/pages/Home/index').replace(/^\/+/, '');
+  await page.addInitScript((value) => {
+    if (window.sessionStorage.getItem('qiro:e2e-booted')) return;
+    window.sessionStorage.setItem('qiro:e2e-booted', '1');
+    window.localStorage.setItem('qiro:token', value);
+    window.localStorage.setItem('qiro:e2e', '1');
+  }, token);
+  await page.clock.install();
+  const probe = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+  await probe;
+  await page.clock.fastForward(5100);
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+  if (at === 'pages/Home/index') return;
+  const path = at.split('?')[0];
+  await page.evaluate(
+    ([verb, url]) => (window as unknown as { __qiroNav: Nav })['__qiroNav'][verb as 'open'](url),
+    [TABS.includes(path) ? 'selectTab' : 'open', `/${at}`],
+  );
+  await expect(topPage(page)).toHaveAttribute('data-path', path);
+}
+
+/** `test` with a freshly reset server before every test. */
+export const test = base.extend<{ freshServer: void }>({
+  freshServer: [
+    async ({ request }, use) => {
+      await resetServer(request);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

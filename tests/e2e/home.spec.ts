@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { bootLoggedIn, DEMO, expect, HOSTILE_NOTICE_ID, requestLog, scriptAnswer, test, tokenFor, topPage } from './fixtures';
+
+// The home area against the stand-in: wallets and overview, notices (a hostile one included), the
+// daily reward with its sound, the record screens, and the update prompt's install in place.
+
+const home = (page: Page) => page.locator('section.page[data-path="pages/Home/index"]');
+
+async function bootHome(page: Page, request: Parameters<typeof tokenFor>[0]): Promise<void> {
+  await bootLoggedIn(page, await tokenFor(request, DEMO.A.mobile, DEMO.A.password));
+}
+
+test('the home tab shows the seeded balances, the user count and a running time that ticks', async ({ page, request }) => {
+  await bootHome(page, request);
+  const h = home(page);
+  await expect(h.getByTestId('wallet-money')).toHaveText('1250.5');
+  await expect(h.getByTestId('wallet-total')).toContainText('≈¥');
+  await expect(h.getByTestId('app-users')).toHaveText(/^\d+人$/);
+
+  await h.getByTestId('wallet-tab').nth(1).click();
+  await expect(h.getByTestId('wallet-prize')).toHaveText('≈¥368.2');
+  await h.getByTestId('wallet-tab').nth(2).click();
+  await expect(h.getByTestId('wallet-fund')).toHaveText('≈¥520');
+
+  const time = h.getByTestId('app-time');
+  await page.clock.runFor(1100);
+  await expect(time).toHaveText(/^\d+天\d+时\d{2}分\d{2}秒$/);
+  const first = await time.textContent();
+  await page.clock.runFor(2000);
+  await expect(time).not.toHaveText(first ?? '');
+});
+
+test('the carousel opens the notice list, and a hostile notice renders without running script', async ({ page, request }) => {
+  await bootHome(page, request);
+  await page.clock.runFor(1000);
+  await home(page).getByTestId('notice-text').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
+  const rows = topPage(page).getByTestId('notice-row');
+  await expect(rows.first()).toBeVisible();
+
+  await rows.nth(HOSTILE_NOTICE_ID - 1).click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/detail');
+  const body = topPage(page).getByTestId('rich-text');
+  await expect(body).toContainText('尊敬的用户');
+  await expect(body.locator('script, iframe, form, input, button, [onerror], [onclick], [style*="fixed"]')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('notice-time')).toHaveText(/^发布时间：\d{4}-\d{2}-\d{2} /);
+  // The inert link neither runs its address nor leaves the screen.
+  await body.getByText('点击立即升级').click();
+  await body.getByText('升级完成后').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/detail');
+  expect(await page.evaluate(() => (window as unknown as { __qiroHacked?: string }).__qiroHacked)).toBeUndefined();
+  // The overlay that tried to cover the window stays inside the notice's box.
+  const box = await body.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box && viewport && box.y > 0 && box.width < viewport.width).toBeTruthy();
+});
+
+test('claiming the reward plays the sound and refreshes the balances; a second claim the same day is refused', async ({ page, request }) => {
+  const sound = page.waitForRequest((r) => new URL(r.url()).pathname === '/static/ring.mp3');
+  await bootHome(page, request);
+  const h = home(page);
+  await expect(h.getByTestId('wallet-money')).toHaveText('1250.5');
+  await h.getByTestId('sign-icon').click();
+  const popup = h.getByTestId('sign-popup');
+  await expect(popup).toBeVisible();
+  await expect(popup.getByTestId('sign-button')).toHaveAttribute('src', /jl-btn\.png$/);
+  await expect(popup.getByTestId('sign-amount')).toHaveText('5');
+  await popup.getByTestId('sign-button').click();
+  await sound;
+  await expect(popup).toBeHidden();
+  await expect(h.getByTestId('wallet-money')).toHaveText('1255.5');
+
+  // Opened again: not claimable any more, and its button only closes it.
+  await h.getByTestId('sign-icon').click();
+  await expect(popup.getByTestId('sign-button')).toHaveAttribute('src', /jl_btn\.png$/);
+  await expect(popup.getByTestId('sign-total')).toHaveText('已领取:5');
+  await popup.getByTestId('sign-button').click();
+  await expect(popup).toBeHidden();
+  const signs = (await requestLog(request)).filter((e) => e.path === '/api/sign');
+  expect(signs).toHaveLength(1);
+
+  // The server refuses a second claim of the same day with its message.
+  const again = await request.get('/api/sign', { headers: { Authorization: await tokenFor(request) } });
+  expect(await again.json()).toMatchObject({ message: '今日已领取，请明天再来' });
+});
+
+async function pageToEnd(page: Page, lastPage: number): Promise<void> {
+  const scroller = topPage(page).locator('.scroll-area').first();
+  for (let i = 1; i < lastPage; i++) {
+    const before = await topPage(page).getByTestId('record-row').count();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => topPage(page).getByTestId('record-row').count()).toBeGreaterThan(before);
+  }
+}
+
+test('the coin and commission records page to the end with their units', async ({ page, request }) => {
+  await bootHome(page, request);
+  await home(page).getByTestId('block-qiro').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeHistory/homeqiro');
+  const rows = topPage(page).getByTestId('record-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first().getByTestId('record-amount')).toHaveText(/QIRO$/);
+  await expect(rows.first().getByTestId('record-amount')).toHaveClass(/green/);
+
+  const log = await requestLog(request);
+  const qiroPages = log.filter((e) => e.path === '/api/qiro');
+  expect(qiroPages.map((e) => e.query.type)).toEqual(['1', '2']);
+  const answer = await request.get('/api/qiro?type=1&page=1', { headers: { Authorization: await tokenFor(request) } });
+  const lastPage = ((await answer.json()) as { data: { record: { last_page: number; total: number } } }).data.record;
+  await pageToEnd(page, lastPage.last_page);
+  await expect(rows).toHaveCount(lastPage.total);
+
+  await topPage(page).locator('.scroll-tab').getByText('QIRO支出记录').click();
+  await expect(rows.first().getByTestId('record-amount')).toHaveClass(/red/);
+
+  await page.goBack();
+  await home(page).getByTestId('block-commission').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeHistory/homeblock');
+  await expect(rows.first().getByTestId('record-amount')).toHaveText(/CNY$/);
+  await topPage(page).locator('.scroll-tab').getByText('交易奖励').click();
+  await expect(rows.first().getByTestId('record-amount')).toHaveText(/QIRO$/);
+});
+
+test.describe('update in place', () => {
+  test('a signed package installs, says "更新成功" and the app restarts into the new version', async ({ page, request }) => {
+    await bootHome(page, request);
+    const modal = home(page).getByTestId('update-modal');
+    await expect(modal).toBeVisible();
+    await expect(modal.getByTestId('update-title')).toHaveText('你有新版本V1.0.1');
+    await modal.getByTestId('update-button').click();
+    await expect(page.getByText('更新成功')).toBeVisible({ timeout: 20_000 });
+
+    const reloaded = page.waitForEvent('load');
+    await page.clock.runFor(1000);
+    await reloaded;
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+    await page.clock.fastForward(5100);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+
+    // The document now comes from the installed package and names it; the check sends its version.
+    const mark = await page.locator('meta[name="qiro-package"]').getAttribute('content');
+    expect(JSON.parse(mark ?? '{}')).toMatchObject({ versionName: '1.0.1', versionCode: 101 });
+    await expect.poll(async () => (await requestLog(request)).filter((e) => e.path === '/api/update').map((e) => e.query.version)).toContain('1.0.1');
+    await expect(home(page).getByTestId('update-modal')).toHaveCount(0);
+  });
+
+  test('a tampered package says "更新失败" and changes nothing', async ({ page, request, baseURL }) => {
+    const wgtUrl = new URL('update/qiro-1.0.1-tampered.wgt', baseURL).href;
+    await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: true, wgtUrl, version: '1.0.1', updateDesc: '测试' } });
+    await bootHome(page, request);
+    const modal = home(page).getByTestId('update-modal');
+    await expect(modal).toBeVisible();
+    await modal.getByTestId('update-button').click();
+    await expect(page.getByText('更新失败')).toBeVisible({ timeout: 20_000 });
+    await expect(modal).toBeVisible();
+    expect(await page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('qiro-pkg')))).toEqual([]);
+
+    await page.reload();
+    await page.clock.fastForward(5100);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+    await expect(page.locator('meta[name="qiro-package"]')).toHaveCount(0);
+  });
+});

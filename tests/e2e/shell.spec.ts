@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The shell: entry route at launch, the tab bar, title bar and back, history. Screens behind the
+// routes change as they are built, so these checks read only the shell's own elements.
+
+type Nav = {
+  selectTab(url: string): Promise<void>;
+  open(url: string): Promise<void>;
+  entries(): Array<{ path: string }>;
+  top(): { path: string } | null;
+};
+
+const TABS = [
+  { path: 'pages/Home/index', text: '首页', icon: 'tab1.png', iconOn: 'tab1-1.png' },
+  { path: 'pages/Buy/index', text: '认购', icon: 'tab2.png', iconOn: 'tab2-1.png' },
+  { path: 'pages/Deal/index', text: null, icon: 'tab-5.png', iconOn: 'tab-5.png' },
+  { path: 'pages/Procedure/index', text: '应用', icon: 'tab3.png', iconOn: 'tab3-1.png' },
+  { path: 'pages/Personal/index', text: '我的', icon: 'tab4.png', iconOn: 'tab4-1.png' },
+];
+const WHITE = 'rgb(255, 255, 255)';
+const BLUE = 'rgb(31, 133, 208)';
+
+/** The page on top: the only page box that is not covered. */
+const topPage = (page: Page) => page.locator('section.page:not(.covered)');
+
+async function boot(page: Page, url = '/'): Promise<void> {
+  await page.addInitScript(() => {
+    // Test hook: exposes the navigator as window.__qiroNav; nothing else reads this key.
+    window.localStorage.setItem('qiro:e2e', '1');
+  });
+  await page.clock.install();
+  await page.goto(url);
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+}
+
+/** Runs one navigator verb in the page (exposed as window.__qiroNav by the test flag). */
+function go(page: Page, verb: 'selectTab' | 'open', url: string): Promise<void> {
+  return page.evaluate(([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as 'open'](u), [verb, url]);
+}
+
+function stackPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.entries().map((e) => e.path));
+}
+
+test.describe('launch', () => {
+  for (const url of ['/', '/?page=pages/Deal/index#/pages/Login/login', '/index.html?redirect=%2Fpages%2FHome%2Findex']) {
+    test(`opens the entry route whatever the address: ${url}`, async ({ page }) => {
+      await boot(page, url);
+      expect(await stackPaths(page)).toEqual(['pages/start/start']);
+      // The entry route has no title bar and no tab bar.
+      await expect(page.locator('.title-bar')).toHaveCount(0);
+      await expect(page.locator('.tab-bar')).toHaveCount(0);
+      // With no stored token the start screen hands over to the login screen.
+      await page.clock.fastForward(6000);
+      await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
+      expect(await stackPaths(page)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('tab bar', () => {
+  test('switches between the five tabs with the right colours and icons', async ({ page }, testInfo) => {
+    await boot(page);
+    await go(page, 'selectTab', '/pages/Home/index');
+    const bar = page.locator('nav.tab-bar');
+    await expect(bar).toBeVisible();
+    await expect(bar.getByRole('tab')).toHaveCount(5);
+    await expect(bar).toHaveCSS('background-color', 'rgb(31, 35, 46)');
+    await expect(bar).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
+
+    // Visit in an order that also returns to a tab already loaded.
+    for (const target of [0, 1, 3, 4, 2, 0, 4]) {
+      const tab = bar.locator(`[data-path="${TABS[target].path}"]`);
+      // The centre logo button may float over the centre entry: fire the entry's own click.
+      if (TABS[target].text === null) await tab.dispatchEvent('click');
+      else await tab.click();
+      await expect(topPage(page)).toHaveAttribute('data-path', TABS[target].path);
+      for (const [i, spec] of TABS.entries()) {
+        const entry = bar.locator(`[data-path="${spec.path}"]`);
+        await expect(entry).toHaveAttribute('aria-selected', String(i === target));
+        await expect(entry.locator('img')).toHaveAttribute('src', new RegExp(`static/tabbar/${i === target ? spec.iconOn : spec.icon}$`));
+        if (spec.text === null) await expect(entry.locator('.text')).toHaveCount(0);
+        else await expect(entry.locator('.text')).toHaveCSS('color', i === target ? BLUE : WHITE);
+      }
+    }
+    // Tabs stay loaded: each of the five once, never a second instance.
+    const paths = await stackPaths(page);
+    expect([...paths].sort()).toEqual(TABS.map((t) => t.path).sort());
+
+    // Every icon is a real picture.
+    const broken = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.tab-bar img')].filter((i) => !i.naturalWidth).length);
+    expect(broken).toBe(0);
+
+    await go(page, 'selectTab', '/pages/Home/index');
+    const shot = await page.screenshot();
+    await testInfo.attach('shell', { body: shot, contentType: 'image/png' });
+  });
+});
+
+test.describe('pushed pages', () => {
+  test('show their title with a back arrow; the arrow and the browser back pop them', async ({ page }, testInfo) => {
+    await boot(page);
+    await go(page, 'selectTab', '/pages/Personal/index');
+    await expect(topPage(page).locator('.title-bar .back')).toHaveCount(0); // tab pages: no back arrow
+
+    await go(page, 'open', '/pages/PersonalMenu/menu8');
+    await go(page, 'open', '/pages/Personal/aboutme');
+    const top = topPage(page);
+    await expect(top).toHaveAttribute('data-path', 'pages/Personal/aboutme');
+    const title = top.locator('.title-bar');
+    await expect(title.locator('.title')).toHaveText('关于我们');
+    await expect(title).toHaveCSS('background-color', 'rgb(31, 35, 46)');
+    await expect(title.locator('.title')).toHaveCSS('color', WHITE);
+    await expect(title.locator('.back')).toBeVisible();
+    await expect(page.locator('nav.tab-bar')).toHaveCount(0);
+    // Covered pages stay in the document, inert.
+    await expect(page.locator('section.page[data-path="pages/PersonalMenu/menu8"]')).toHaveAttribute('inert', '');
+    await testInfo.attach('pushed', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/PersonalMenu/menu8');
+    await expect(topPage(page).locator('.title-bar .title')).toHaveText('设置');
+
+    await topPage(page).locator('.title-bar .back').click();
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/index');
+    await expect(page.locator('nav.tab-bar')).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['pages/Personal/index']);
+
+    // The app's own back consumed its history entry: one more open and one browser back pop exactly one page.
+    await go(page, 'open', '/pages/PersonalMenu/menu8');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/index');
+  });
+});

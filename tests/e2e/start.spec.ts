@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { DEMO, bootLoggedIn, expect, scriptAnswer, test, tokenFor, topPage } from './fixtures';
+
+// The start screen's token probe and 5000 ms hand-over, and the centre logo button. The page
+// clock is paused before the app loads, so every app timer moves only when a test says so.
+
+type Nav = { open(url: string): Promise<void>; selectTab(url: string): Promise<void> };
+
+const T0 = new Date('2024-06-01T08:00:00');
+
+/** Opens the app with `token` stored (or none) and the clock paused; resolves once the start screen is up. */
+async function startApp(page: Page, token: string | null): Promise<void> {
+  await page.addInitScript((t) => {
+    if (window.sessionStorage.getItem('h4-started')) return;
+    window.sessionStorage.setItem('h4-started', '1');
+    if (t !== null) window.localStorage.setItem('qiro:token', t);
+    window.localStorage.setItem('qiro:e2e', '1');
+  }, token);
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(new Date(T0.getTime() + 1000));
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+}
+
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('qiro:token'));
+const moneyAnswer = (page: Page) => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+
+/**
+ * Moves the clock in small steps until the start screen is ready, which it shows by closing the
+ * splash; its probe goes out and its 5000 ms start then, within the last step.
+ */
+async function ready(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return page.locator('#splash').count();
+    })
+    .toBe(0);
+}
+
+test.describe('start screen', () => {
+  test('an accepted token reaches the home tab at 5000 ms, not when the answer comes', async ({ page, request }) => {
+    const token = await tokenFor(request);
+    await startApp(page, token);
+    const probe = moneyAnswer(page);
+    await ready(page);
+    const res = await probe;
+    expect(res.request().headers()['authorization']).toBe(token);
+    await expect(page.locator('img.start')).toBeVisible();
+
+    await page.clock.runFor(4900);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+    await page.clock.runFor(150);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+    expect(await storedToken(page)).toBe(token);
+  });
+
+  for (const code of [401, '401']) {
+    test(`code ${JSON.stringify(code)} removes the stored token and leads to the login screen`, async ({ page, request }) => {
+      await scriptAnswer(request, { path: '/money', code, message: '未登录' });
+      await startApp(page, 'refused-token');
+      const probe = moneyAnswer(page);
+      await ready(page);
+      await probe;
+      await expect.poll(() => storedToken(page)).toBeNull();
+      await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+      await page.clock.runFor(5000);
+      await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
+    });
+  }
+
+  test('an error code other than 401 still counts as acceptance', async ({ page, request }) => {
+    await scriptAnswer(request, { path: '/money', code: 500, message: '服务器错误', status: 500 });
+    await startApp(page, 'any-token');
+    const probe = moneyAnswer(page);
+    await ready(page);
+    await probe;
+    await page.clock.runFor(5000);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+  });
+
+  test('without a token nothing is asked and the login screen follows at 5000 ms', async ({ page }) => {
+    const probes: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/money') probes.push(r.url());
+    });
+    await startApp(page, null);
+    await ready(page);
+    await page.clock.runFor(4900);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+    await page.clock.runFor(150);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
+    expect(probes).toEqual([]);
+  });
+
+  for (const [code, left] of [
+    [200, 'token'],
+    [401, null],
+  ] as const) {
+    test(`an answer (code ${code}) after 5000 ms leads to the login screen${left ? '' : ' and still removes the token'}`, async ({ page, request }) => {
+      const token = await tokenFor(request, DEMO.A.mobile, DEMO.A.password);
+      // The server waits in real time while the page clock runs past the hand-over.
+      await scriptAnswer(request, { path: '/money', code, message: '', data: {}, delayMs: 1500 });
+      await startApp(page, token);
+      const probe = moneyAnswer(page);
+      await ready(page);
+      await page.clock.runFor(5000);
+      await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
+      expect(await storedToken(page)).toBe(token);
+
+      await probe;
+      await expect.poll(() => storedToken(page)).toBe(left === null ? null : token);
+      await page.clock.runFor(6000);
+      await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
+    });
+  }
+});
+
+test.describe('centre logo button', () => {
+  const button = (page: Page) => page.locator('[data-overlay-id="icon"]');
+
+  test('floats over the tab screens, is gone on a pushed screen, and opens the market tab', async ({ page, request }) => {
+    await bootLoggedIn(page, await tokenFor(request));
+    await page.clock.runFor(300);
+    await expect(button(page)).toHaveCount(1);
+    await expect(button(page)).toBeVisible();
+    const box = await button(page).boundingBox();
+    // 375 px wide window: left ceil((375 − 76) / 2) = 150; not an iPhone, so 5 px above the bottom.
+    expect(box).toEqual({ x: 150, y: 812 - 5 - 72, width: 76, height: 72 });
+
+    // Switching tabs keeps the one button.
+    await page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.selectTab('/pages/Buy/index'));
+    await page.clock.runFor(300);
+    await expect(button(page)).toHaveCount(1);
+
+    // A pushed screen closes it 100 ms after it is shown.
+    await page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.open('/pages/HomeNotice/homenotice'));
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
+    await page.clock.runFor(150);
+    await expect(button(page)).toHaveCount(0);
+
+    // Back on a tab it returns 250 ms later; a tap switches to the market tab.
+    await page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.selectTab('/pages/Home/index'));
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+    await page.clock.runFor(300);
+    await expect(button(page)).toBeVisible();
+    await button(page).tap();
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Deal/index');
+    await page.clock.runFor(300);
+    await expect(button(page)).toHaveCount(1);
+
+    // Tapping it again on the market tab stays there.
+    await button(page).tap();
+    await page.clock.runFor(300);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Deal/index');
+  });
+});

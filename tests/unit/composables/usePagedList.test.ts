@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
+
+const tip = vi.fn();
+vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t) }));
+vi.mock('@/platform', () => ({ device: { facts: () => Promise.resolve({ windowHeight: 700 }), rpx: (n: number) => n / 2 } }));
+
+import { usePagedList, useSwiperHeight, PULL_RELEASE_MS } from '@/composables/usePagedList';
+
+/** A request function whose answers the test hands out one by one. */
+function server() {
+  const calls: { page: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const fetch = vi.fn(
+    (page: number) =>
+      new Promise<unknown>((resolve, reject) => {
+        calls.push({ page, resolve, reject });
+      }),
+  );
+  return { fetch, calls };
+}
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const page = (data: unknown[], current_page: unknown = 1, last_page: unknown = 3) => ({
+  code: 200,
+  message: 'ok',
+  data: { record: { current_page, last_page, data } },
+});
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => tip.mockReset());
+afterEach(() => vi.useRealTimers());
+
+describe('page fetch', () => {
+  it('appends the rows of a 200 answer and reads page numbers as numbers', async () => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    expect(p.loading).toBe(true);
+    const done = p.getList(1);
+    s.calls[0].resolve(page(rows(3), '1', '4'));
+    await done;
+    expect(p.list).toHaveLength(3);
+    expect([p.current_page, p.last_page, p.loading]).toEqual([1, 4, false]);
+    expect(typeof p.current_page).toBe('number');
+  });
+
+  it.each([
+    ['an object with a message', { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['code 200 as a padded text', { code: ' 200', message: '坏码' }, '坏码'],
+    ['a body that is not an object', '<html>502</html>', '请求失败'],
+    ['an object without a message', { code: 422 }, '请求失败'],
+  ])('a failing answer (%s) toasts and keeps rows and page numbers', async (_case, answer, text) => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const first = p.getList(1);
+    s.calls[0].resolve(page(rows(10), 1, 3));
+    await first;
+    const second = p.getList(2);
+    s.calls[1].resolve(answer);
+    await second;
+    expect(tip).toHaveBeenCalledWith(text);
+    expect(p.list).toHaveLength(10);
+    expect([p.current_page, p.last_page, p.loading]).toEqual([1, 3, false]);
+  });
+
+  it('after a 401 (no result) nothing changes and nothing is shown: loading stays set', async () => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const done = p.getList(1);
+    s.calls[0].resolve(undefined);
+    await done;
+    expect(tip).not.toHaveBeenCalled();
+    expect(p.loading).toBe(true);
+    expect(p.isEmpty).toBe(false);
+    p.scrolltolower();
+    expect(s.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a request without any answer clears loading, shows nothing and hides the empty state until the next answer', async () => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const done = p.getList(1);
+    s.calls[0].reject(new Error('timeout'));
+    await done;
+    expect(tip).not.toHaveBeenCalled();
+    expect([p.loading, p.isEmpty, p.state]).toEqual([false, false, 'unanswered']);
+    const again = p.getList(1);
+    s.calls[1].resolve(page([], 1, 1));
+    await again;
+    expect(p.isEmpty).toBe(true);
+  });
+
+  it('rows are read defensively: a missing page object or rows field adds nothing', async () => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const a = p.getList(1);
+    s.calls[0].resolve({ code: 200, message: '', data: null });
+    await a;
+    const b = p.getList(1);
+    s.calls[1].resolve({ code: 200, message: '', data: { record: { current_page: 'x', last_page: 2 } } });
+    await b;
+    expect(p.list).toEqual([]);
+    expect([p.current_page, p.last_page]).toEqual([1, 2]);
+  });
+
+  it('takes the page object from data itself when no key is named', async () => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch });
+    const a = p.getList(1);
+    s.calls[0].resolve({ code: 200, message: '', data: { current_page: 1, last_page: 1, data: rows(2) } });
+    await a;
+    expect(p.list).toHaveLength(2);
+  });
+});
+
+describe('reaching the end', () => {
+  async function loaded(current: number, last: number) {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const a = p.getList(1);
+    s.calls[0].resolve(page(rows(10), current, last));
+    await a;
+    return { s, p };
+  }
+
+  it('asks for current_page + 1 and appends it', async () => {
+    const { s, p } = await loaded(1, 2);
+    p.scrolltolower();
+    expect(s.fetch).toHaveBeenLastCalledWith(2);
+    expect(p.current_page).toBe(1);
+    s.calls[1].resolve(page(rows(5, 10), 2, 2));
+    await flush();
+    expect(p.list.map((r) => r.id)).toEqual([...Array(15).keys()]);
+    expect(p.current_page).toBe(2);
+  });
+
+  it('sends nothing on the last page', async () => {
+    const { s, p } = await loaded(3, 3);
+    p.scrolltolower();
+    expect(s.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing again while a page is coming', async () => {
+    const { s, p } = await loaded(1, 5);
+    p.scrolltolower();
+    p.scrolltolower();
+    expect(s.fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('loading row and empty state', () => {
+  it.each([
+    [9, false],
+    [10, true],
+  ])('with %i rows the loading row is present: %s', async (n, present) => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const a = p.getList(1);
+    s.calls[0].resolve(page(rows(n)));
+    await a;
+    expect(p.hasLoadRow).toBe(present);
+  });
+
+  it('shows the empty state only when the list is empty and no page is coming', async () => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    expect(p.isEmpty).toBe(false); // page 1 not yet asked for: loading from the start
+    const a = p.getList(1);
+    expect(p.isEmpty).toBe(false);
+    s.calls[0].resolve(page([], 1, 1));
+    await a;
+    expect(p.isEmpty).toBe(true);
+  });
+});
+
+describe('pull-down', () => {
+  it('empties at once, asks page 1 and keeps the loading row away for 800 ms, then releases the pull', async () => {
+    vi.useFakeTimers();
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const a = p.getList(1);
+    s.calls[0].resolve(page(rows(12), 1, 3));
+    await a;
+    const ctl = { endRefresh: vi.fn() };
+    p.downCallback(ctl);
+    expect(p.list).toEqual([]);
+    expect(s.fetch).toHaveBeenLastCalledWith(1);
+    expect([p.current_page, p.last_page]).toEqual([1, 3]);
+    expect(p.isEmpty).toBe(false); // page 1 is coming
+    s.calls[1].resolve(page(rows(12), 1, 3));
+    await vi.advanceTimersByTimeAsync(PULL_RELEASE_MS - 1);
+    expect(p.list).toHaveLength(12);
+    expect(p.hasLoadRow).toBe(false);
+    expect(ctl.endRefresh).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctl.endRefresh).toHaveBeenCalledTimes(1);
+    expect(p.hasLoadRow).toBe(true);
+  });
+
+  it('starts page 1 even while another page is coming, and drops the stale answer', async () => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const a = p.getList(1);
+    s.calls[0].resolve(page(rows(10), 1, 3));
+    await a;
+    p.scrolltolower(); // page 2 asked, still coming
+    p.downCallback({ endRefresh() {} });
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
+    s.calls[2].resolve(page(rows(10, 100), 1, 2));
+    await flush();
+    s.calls[1].resolve(page(rows(10, 200), 2, 9)); // the stale page 2
+    await flush();
+    expect(p.list.map((r) => r.id)).toEqual(rows(10, 100).map((r) => r.id));
+    expect([p.current_page, p.last_page]).toEqual([1, 2]);
+    p.dispose();
+  });
+
+  it('drops a stale failure too: no toast from before the list was emptied', async () => {
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const a = p.getList(1);
+    void p.reload();
+    s.calls[0].resolve({ code: 500, message: '旧的' });
+    await a;
+    expect(tip).not.toHaveBeenCalled();
+    expect(p.loading).toBe(true);
+  });
+
+  it('uses the controller stored at creation when the pull brings none', async () => {
+    vi.useFakeTimers();
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const ctl = { endRefresh: vi.fn() };
+    p.initPull(ctl);
+    p.downCallback();
+    await vi.advanceTimersByTimeAsync(PULL_RELEASE_MS);
+    expect(ctl.endRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('the release timer ends with the screen: nothing fires after its scope is gone', async () => {
+    vi.useFakeTimers();
+    const s = server();
+    const scope = effectScope();
+    const p = scope.run(() => usePagedList({ fetch: s.fetch, pageAt: 'record' }))!;
+    const ctl = { endRefresh: vi.fn() };
+    p.downCallback(ctl);
+    scope.stop();
+    await vi.advanceTimersByTimeAsync(PULL_RELEASE_MS * 2);
+    expect(ctl.endRefresh).not.toHaveBeenCalled();
+    s.calls[0].resolve(page(rows(3)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.list).toEqual([]);
+  });
+});
+
+describe('useSwiperHeight', () => {
+  it('is 500 until the window height is known, then the height less 100 rpx under a tab strip', async () => {
+    const plain = useSwiperHeight();
+    const tabbed = useSwiperHeight({ underTabStrip: true });
+    expect([plain.value, tabbed.value]).toEqual([500, 500]);
+    await flush();
+    expect([plain.value, tabbed.value]).toEqual([700, 650]);
+  });
+});

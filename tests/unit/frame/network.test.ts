@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { network, notifier, resetFakes } from './fakes';
+
+vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
+
+const { lib } = await import('@/utils/lib');
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const texts = () => notifier.toast.mock.calls.map((c) => c[0]);
+
+beforeEach(resetFakes);
+
+describe('NetWork.On', () => {
+  it.each`
+    kind          | toasts
+    ${'none'}     | ${[{ text: '请先连接网络', icon: 'none' }]}
+    ${'wifi'}     | ${[]}
+    ${'cellular'} | ${[]}
+    ${'unknown'}  | ${[]}
+  `('a start on "$kind" shows $toasts', async ({ kind, toasts }) => {
+    network.kind.mockResolvedValueOnce(kind);
+    lib.NetWork.On();
+    await flush();
+    expect(texts()).toEqual(toasts);
+  });
+
+  it('a failed network query shows nothing', async () => {
+    network.kind.mockRejectedValueOnce(new Error('no'));
+    lib.NetWork.On();
+    await flush();
+    expect(notifier.toast).not.toHaveBeenCalled();
+  });
+
+  it('subscribes once; each drop shows the offline toast with the default duration, a reconnect nothing', async () => {
+    lib.NetWork.On();
+    await flush();
+    expect(network.watch).toHaveBeenCalledTimes(1);
+    const changed = network.watch.mock.calls[0][0];
+    changed({ connected: false, kind: 'none' });
+    changed({ connected: true, kind: 'wifi' });
+    changed({ connected: false, kind: 'none' });
+    expect(texts()).toEqual([
+      { text: '您目前处于断网状态', icon: 'none' },
+      { text: '您目前处于断网状态', icon: 'none' },
+    ]);
+  });
+});

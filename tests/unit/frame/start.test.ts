@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { answer, boot, http, memory, nav, resetFakes } from './fakes';
+
+vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
+
+const { testPage } = await import('@/platform');
+const { base } = await import('@/service/api');
+const { store } = await import('@/store');
+const Start = (await import('@/pages/start/start.vue')).default;
+
+function open() {
+  const page = testPage('pages/start/start');
+  const w = mount(Start, { global: { provide: page.provide } });
+  page.fire('load');
+  page.fire('show');
+  page.fire('ready');
+  return { page, w };
+}
+
+beforeEach(() => {
+  resetFakes();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('start screen', () => {
+  it('shows the start picture and closes the splash when ready', () => {
+    const { w } = open();
+    expect(w.find('img').attributes('src')).toBe('static/start.gif');
+    expect(boot.dismissSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('probes the stored token exactly, outside the request layer', () => {
+    memory.set('token', ' tok%20 ');
+    http.send.mockResolvedValue(answer({ code: 200 }));
+    open();
+    expect(http.send).toHaveBeenCalledTimes(1);
+    expect(http.send.mock.calls[0][0]).toMatchObject({ method: 'GET', url: base + '/money', headers: { Authorization: ' tok%20 ' } });
+  });
+
+  it.each`
+    body                          | status | home     | tokenLeft
+    ${{ code: 200 }}              | ${200} | ${true}  | ${'t'}
+    ${{ code: '200' }}            | ${200} | ${true}  | ${'t'}
+    ${{ code: 500 }}              | ${500} | ${true}  | ${'t'}
+    ${{ code: 401 }}              | ${200} | ${false} | ${undefined}
+    ${{ code: '401' }}            | ${401} | ${false} | ${undefined}
+  `('answer $body: home $home after exactly 5000 ms', async ({ body, status, home, tokenLeft }) => {
+    memory.set('token', 't');
+    http.send.mockResolvedValue(answer(body, status));
+    open();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(nav.selectTab).not.toHaveBeenCalled();
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(memory.get('token')).toBe(tokenLeft);
+    await vi.advanceTimersByTimeAsync(1);
+    if (home) {
+      expect(nav.selectTab).toHaveBeenCalledWith('/pages/Home/index');
+      expect(nav.replace).not.toHaveBeenCalled();
+    } else {
+      expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
+      expect(nav.selectTab).not.toHaveBeenCalled();
+    }
+    // The probe never touches the login state of the store.
+    expect(store.state.hasSkip).toBe(false);
+  });
+
+  it('without a token sends nothing and leads to the login screen', async () => {
+    open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(http.send).not.toHaveBeenCalled();
+    expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
+  });
+
+  it('without an answer keeps the token and leads to the login screen', async () => {
+    memory.set('token', 't');
+    http.send.mockRejectedValue(new Error('offline'));
+    open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
+    expect(memory.get('token')).toBe('t');
+  });
+
+  it.each([
+    [{ code: 200 }, 't'],
+    [{ code: 401 }, undefined],
+  ])('a late answer %j leads nowhere more but a 401 still removes the token', async (body, left) => {
+    memory.set('token', 't');
+    let reply!: (a: { status: number; bodyText: string }) => void;
+    http.send.mockReturnValue(new Promise((r) => (reply = r)));
+    open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+    reply(answer(body));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(memory.get('token')).toBe(left);
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+    expect(nav.selectTab).not.toHaveBeenCalled();
+  });
+
+  it('an unload before 5000 ms stops the hand-over', async () => {
+    const { page } = open();
+    await vi.advanceTimersByTimeAsync(3000);
+    page.fire('unload');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.selectTab).not.toHaveBeenCalled();
+  });
+});

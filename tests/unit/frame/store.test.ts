@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memory, resetFakes, storage } from './fakes';
+
+vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
+
+const { createAppStore, SET_COMPLAIN, SET_SKIP, SET_TOKEN } = await import('@/store');
+
+beforeEach(resetFakes);
+
+describe('store', () => {
+  it.each`
+    stored                   | token
+    ${undefined}             | ${''}
+    ${''}                    | ${''}
+    ${'  a%20b Bearer x  '}  | ${'  a%20b Bearer x  '}
+  `('starts from the stored token $stored exactly', ({ stored, token }) => {
+    if (stored !== undefined) memory.set('token', stored);
+    const s = createAppStore();
+    expect(s.state).toEqual({ token, hasSkip: false, isComplain: false });
+    expect(storage.read).toHaveBeenCalledTimes(1);
+    expect(storage.read).toHaveBeenCalledWith('token');
+  });
+
+  it('reads storage once: later changes to the stored token do not reach the state', () => {
+    memory.set('token', 'first');
+    const s = createAppStore();
+    memory.delete('token');
+    expect(s.state.token).toBe('first');
+    expect(storage.read).toHaveBeenCalledTimes(1);
+  });
+
+  it('each mutation sets its one field, by constant or by name', () => {
+    const s = createAppStore();
+    expect([SET_TOKEN, SET_SKIP, SET_COMPLAIN]).toEqual(['SET_TOKEN', 'SET_SKIP', 'SET_COMPLAIN']);
+    s.commit(SET_SKIP, true);
+    s.commit('SET_COMPLAIN', true);
+    s.commit(SET_TOKEN, 't');
+    expect(s.state).toEqual({ token: 't', hasSkip: true, isComplain: true });
+    // A logout empties the token and leaves hasSkip alone.
+    s.commit(SET_TOKEN, '');
+    expect(s.state).toEqual({ token: '', hasSkip: true, isComplain: true });
+  });
+});

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, http, resetFakes } from './fakes';
+
+vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
+
+const { NetFailure } = await import('@/platform');
+const { store, SET_TOKEN } = await import('@/store');
+const { updateUrl } = await import('@/config');
+const { checkUpdate } = await import('@/service/api');
+
+beforeEach(() => {
+  resetFakes();
+  store.commit(SET_TOKEN, 'tok');
+});
+
+describe('checkUpdate', () => {
+  it('asks the update server with version, appid and osName "Android", without a token', async () => {
+    http.send.mockResolvedValue(answer({ code: 200, data: { needUpdate: true, wgtUrl: 'https://x/p.wgt', version: '1.0.1', updateDesc: 'd' } }));
+    const cb = vi.fn();
+    await checkUpdate(cb);
+
+    const sent = http.send.mock.calls[0][0];
+    const u = new URL(sent.url);
+    expect(sent.method).toBe('GET');
+    expect(u.origin + u.pathname).toBe(new URL(updateUrl).origin + new URL(updateUrl).pathname);
+    expect([...u.searchParams]).toEqual([
+      ['version', '1.2.3'],
+      ['appid', '__TEST_APP__'],
+      ['osName', 'Android'],
+    ]);
+    expect(sent.headers ?? {}).not.toHaveProperty('Authorization');
+    expect(cb).toHaveBeenCalledWith({ needUpdate: true, wgtUrl: 'https://x/p.wgt', version: '1.0.1', updateDesc: 'd' });
+  });
+
+  it('calls back whatever the code and status, as long as data is a record', async () => {
+    http.send.mockResolvedValue(answer({ code: 401, data: { needUpdate: false } }, 500));
+    const cb = vi.fn();
+    await checkUpdate(cb);
+    expect(cb).toHaveBeenCalledWith({ needUpdate: false });
+  });
+
+  it.each([
+    ['no answer', () => http.send.mockRejectedValue(new NetFailure('offline'))],
+    ['an HTML page', () => http.send.mockResolvedValue(answer('<html>oops</html>', 502))],
+    ['data missing', () => http.send.mockResolvedValue(answer({ code: 200 }))],
+    ['data a text', () => http.send.mockResolvedValue(answer({ code: 200, data: 'secret-payload' }))],
+    ['data an array', () => http.send.mockResolvedValue(answer({ code: 200, data: ['secret-payload'] }))],
+  ])('%s: no callback, a log line without the payload', async (_label, arrange) => {
+    arrange();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cb = vi.fn();
+    await expect(checkUpdate(cb)).resolves.toBeUndefined();
+    expect(cb).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-payload');
+  });
+});

@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { testPage } from '@/platform/page';
+
+const api = vi.hoisted(() => ({
+  chart: vi.fn(),
+  fetchBuyList: vi.fn(),
+  fetchSellList: vi.fn(),
+  fetchSearch: vi.fn(),
+  jyctoc: vi.fn(),
+  jyBuy: vi.fn(),
+  jySell: vi.fn(),
+}));
+const tips = vi.hoisted(() => [] as string[]);
+const scrolled = vi.hoisted(() => [] as number[]);
+
+vi.mock('@/service/api', async (orig) => {
+  const real = await orig<typeof import('@/service/api')>();
+  return { isOk: real.isOk, failMessage: real.failMessage, ...api };
+});
+vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => typeof t === 'string' && t !== '' && tips.push(t) }));
+vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => {} }) }));
+vi.mock('@/platform', async (orig) => {
+  const real = await orig<typeof import('@/platform')>();
+  return {
+    ...real,
+    scroll: { ...real.scroll, pageScrollTo: (px: number) => scrolled.push(px), elementTop: () => 300, topPageBox: () => null, pageScrollTop: () => 0 },
+  };
+});
+vi.mock('@/platform/widgets/LineChart.vue', () => ({
+  default: defineComponent({ props: { chart: Object, canvasId: String }, setup: (p) => () => h('div', { 'data-chart': JSON.stringify(p.chart ?? null) }) }),
+}));
+
+// The shared empty state draws a picture; its text is all this screen's tests look at.
+vi.mock('@/components/no-data', () => ({ NoData: defineComponent({ setup: () => () => h('div', '暂无数据') }) }));
+
+import Deal from '@/pages/Deal/index.vue';
+
+const ok = (data: unknown, message = 'ok') => Promise.resolve({ code: 200, message, data });
+function market(prefix: string, n: number, key: 'buyer_id' | 'seller_id') {
+  return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, order_sn: `SN${prefix}${i}`, [key]: 7, username: `${prefix}${i}`, amount: '10', price: '1.5', close: i === 1 ? 0 : 1 }));
+}
+
+let w: VueWrapper;
+async function open() {
+  const page = testPage('pages/Deal/index');
+  w = mount(Deal, { global: { provide: page.provide } });
+  page.fire('load');
+  page.fire('show');
+  page.fire('ready');
+  await flushPromises();
+  return page;
+}
+const text = () => w.text();
+const modal = () => w.findAll('[data-testid="deal-modal"]');
+async function click(label: string) {
+  const el = w.findAll('[role="button"], [role="tab"]').find((e) => e.text() === label);
+  if (!el) throw new Error(`no control ${label}`);
+  await el.trigger('click');
+  await flushPromises();
+}
+
+beforeEach(() => {
+  tips.length = 0;
+  scrolled.length = 0;
+  for (const f of Object.values(api)) f.mockReset();
+  api.chart.mockImplementation(() =>
+    ok({ price: '1.5', up: 2, buy_count: 3, sell_count: 4, money: '', record: [{ date: 'b', price: '1.6' }, { date: 'a', price: 1.4 }] }),
+  );
+  api.fetchBuyList.mockImplementation(() => ok({ buyList: { current_page: 1, last_page: 1, data: market('b', 3, 'buyer_id') } }));
+  api.fetchSellList.mockImplementation(() => ok({ sellList: { current_page: 1, last_page: 1, data: market('s', 3, 'seller_id') } }));
+});
+
+describe('market screen', () => {
+  it('shows the header, the available amount and draws the reversed line', async () => {
+    await open();
+    expect(text()).toContain('当前价格 ≈1.5CYN');
+    expect(text()).toContain('涨幅：2%');
+    expect(w.get('[data-testid="deal-buy-count"]').text()).toBe('3');
+    expect(w.get('[data-testid="deal-available"]').text()).toBe('0');
+    const chart = JSON.parse(w.get('[data-chart]').attributes('data-chart')!);
+    expect(chart.categories).toEqual(['a', 'b']);
+    expect(chart.series).toEqual([{ name: '成交量A', data: [1.4, 1.6] }]);
+    expect(chart.yAxis).toMatchObject({ min: 1, max: 2, splitNumber: 4 });
+    expect(chart.legend).toBe(false);
+    expect(text()).toContain('总价：15¥');
+  });
+
+  it.each([[''], ['0'], ['-3'], ['0x10'], ['1e3']])('refuses the amount %j without a box', async (typed) => {
+    await open();
+    await click('卖出QIRO');
+    await w.get('[data-testid="deal-amount"]').setValue(typed);
+    await click('确认卖出');
+    expect(tips).toEqual(['数量不能为0']);
+    expect(modal()).toHaveLength(0);
+    expect(api.jyctoc).not.toHaveBeenCalled();
+  });
+
+  it('publishes "05" as the number 5 and reloads only the sell list', async () => {
+    await open();
+    api.jyctoc.mockImplementation(() => ok(null, '发布成功'));
+    await click('卖出QIRO');
+    await w.get('[data-testid="deal-amount"]').setValue('05');
+    expect(w.get('[data-testid="deal-estimate"]').text()).toBe('预计收入：7.500¥');
+    await click('确认卖出');
+    expect(modal()[0].text()).toContain('是否卖出05个QIRO');
+    await click('确认');
+    expect(api.jyctoc).toHaveBeenCalledWith({ amount: 5, type: 'sell' });
+    expect(tips).toEqual(['发布成功']);
+    expect((w.get('[data-testid="deal-amount"]').element as HTMLInputElement).value).toBe('');
+    expect(api.fetchSellList).toHaveBeenCalledTimes(2);
+    expect(api.fetchBuyList).toHaveBeenCalledTimes(1);
+    expect(api.chart).toHaveBeenCalledTimes(1);
+  });
+
+  it('dismissing a publish box empties the amount; a failed publish shows the message', async () => {
+    await open();
+    await w.get('[data-testid="deal-amount"]').setValue('2');
+    await click('确认买入');
+    await w.get('[data-testid="deal-modal-mask"]').trigger('click');
+    expect(modal()).toHaveLength(0);
+    expect((w.get('[data-testid="deal-amount"]').element as HTMLInputElement).value).toBe('');
+    api.jyctoc.mockImplementation(() => Promise.resolve({ code: 422, message: '余额不足', data: null }));
+    await w.get('[data-testid="deal-amount"]').setValue('2');
+    await click('确认买入');
+    await click('确认');
+    expect(api.jyctoc).toHaveBeenCalledWith({ amount: 2, type: 'buy' });
+    expect(tips).toEqual(['余额不足']);
+    expect(api.fetchBuyList).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a buy request whole after the box and shows "交易中" for closed rows', async () => {
+    await open();
+    const rows = w.findAll('[data-testid="deal-row"]');
+    expect(rows[1].text()).toContain('交易中');
+    api.jyBuy.mockImplementation(() => ok(null, '交易成功'));
+    await rows[0].get('[role="button"]').trigger('click');
+    expect(modal()[0].text()).toContain('是否出售10个QIRO');
+    await click('确认');
+    expect(api.jyBuy).toHaveBeenCalledWith({ buyer_order: 'SNb0', buyer_id: 7, amount: '10' });
+    expect(tips).toEqual(['交易成功']);
+    expect(api.fetchBuyList).toHaveBeenCalledTimes(2);
+    expect(api.fetchSellList).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches the shown list, scrolls to the list section and restores both lists when emptied', async () => {
+    await open();
+    const box = w.get('[data-testid="deal-search"]');
+    await click('出售列表');
+    for (const [typed, msg] of [
+      ['', '请输入手机号码'],
+      ['1381234567', '手机号码不正确'],
+    ]) {
+      await box.setValue(typed);
+      await w.get('[data-testid="deal-search-btn"]').trigger('click');
+      expect(tips.pop()).toBe(msg);
+    }
+    expect(api.fetchSearch).not.toHaveBeenCalled();
+    api.fetchSearch.mockImplementation(() => ok({ detail: [{ id: 'x', username: 'found', amount: 1, price: 1, close: 1, seller_id: 9, order_sn: 'SNx' }] }));
+    await box.setValue('13812345678');
+    await box.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(api.fetchSearch).toHaveBeenCalledWith({ type: 2, mobile: '13812345678' });
+    expect(w.findAll('[data-testid="deal-row"]').map((r) => r.find('.deal-row__name').text())).toEqual(['found']);
+    expect(scrolled).toEqual([290]);
+    await box.setValue('');
+    expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(3);
+  });
+
+  it('a search answer without detail shows an empty list, not a crash', async () => {
+    await open();
+    api.fetchSearch.mockImplementation(() => ok({}));
+    const box = w.get('[data-testid="deal-search"]');
+    await box.setValue('13812345678');
+    await w.get('[data-testid="deal-search-btn"]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(0);
+    expect(text()).toContain('暂无数据');
+  });
+});

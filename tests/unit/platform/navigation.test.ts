@@ -1,0 +1,428 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { routes } from '@/pages';
+import { Navigator, parseQuery, resolvePath, type HistoryPort, type HookKind, type PageEntry } from '@/platform/navigation';
+import { onPageShow, testPage } from '@/platform/page';
+
+const KINDS: HookKind[] = ['load', 'show', 'ready', 'hide', 'unload'];
+
+/** Session history that behaves like the browser's: go() lands later and reports a popstate. */
+function fakeHistory() {
+  const stack: Array<number> = [0];
+  let index = 0;
+  let onPop: (depth: number | null) => void = () => {};
+  const gos: number[] = [];
+  function traverse(delta: number) {
+    const target = Math.min(stack.length - 1, Math.max(0, index + delta));
+    if (target === index) return;
+    setTimeout(() => {
+      index = target;
+      onPop(stack[index]);
+    }, 0);
+  }
+  const port: HistoryPort = {
+    start(fn) {
+      onPop = fn;
+    },
+    push(depth) {
+      stack.splice(index + 1);
+      stack.push(depth);
+      index = stack.length - 1;
+    },
+    go(delta) {
+      gos.push(delta);
+      traverse(delta);
+    },
+  };
+  return {
+    port,
+    gos,
+    /** The user's back button or back swipe. */
+    userBack: () => traverse(-1),
+    userForward: () => traverse(1),
+    get index() {
+      return index;
+    },
+    get length() {
+      return stack.length;
+    },
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 5));
+
+function label(e: PageEntry): string {
+  return e.path.split('/').slice(1).join('/');
+}
+
+/** A navigator over the app's real route table whose pages log every hook as "kind Area/name". */
+function harness(o: { history?: ReturnType<typeof fakeHistory>; afterLayout?: () => Promise<void> } = {}) {
+  const log: string[] = [];
+  const queries: Array<[string, Record<string, string>]> = [];
+  const throwing = new Set<string>();
+  const nav: Navigator = new Navigator(routes, {
+    history: o.history?.port ?? null,
+    afterLayout: o.afterLayout ?? (() => Promise.resolve()),
+    mount(entry) {
+      const hooks = nav.hooksOf(entry.instanceId)!;
+      for (const kind of KINDS) {
+        hooks.add(kind, (q) => {
+          log.push(`${kind} ${label(entry)}`);
+          if (kind === 'load') queries.push([label(entry), { ...q }]);
+          if (throwing.has(`${kind} ${label(entry)}`)) throw new Error('screen bug');
+        });
+      }
+    },
+  });
+  return {
+    nav,
+    log,
+    queries,
+    throwing,
+    take(): string[] {
+      return log.splice(0);
+    },
+    paths: () => nav.entries().map(label),
+  };
+}
+
+type H = ReturnType<typeof harness>;
+
+describe('hook order', () => {
+  it.each<[string, (h: H) => Promise<void>, (h: H) => Promise<void>, string[]]>([
+    ['launch', async () => {}, (h) => h.nav.launch(), ['load start/start', 'show start/start', 'ready start/start']],
+    [
+      'open',
+      (h) => h.nav.launch(),
+      (h) => h.nav.open('/pages/Login/register'),
+      ['hide start/start', 'load Login/register', 'show Login/register', 'ready Login/register'],
+    ],
+    [
+      'back',
+      async (h) => {
+        await h.nav.launch();
+        await h.nav.open('/pages/Login/register');
+      },
+      (h) => h.nav.goBack(),
+      ['unload Login/register', 'show start/start'],
+    ],
+    [
+      'replace',
+      (h) => h.nav.launch(),
+      (h) => h.nav.replace('/pages/Login/login'),
+      ['unload start/start', 'load Login/login', 'show Login/login', 'ready Login/login'],
+    ],
+    [
+      'relaunch from a pushed page over two tabs',
+      async (h) => {
+        await h.nav.launch();
+        await h.nav.selectTab('/pages/Home/index');
+        await h.nav.selectTab('/pages/Buy/index');
+        await h.nav.open('/pages/Buy/pay');
+      },
+      (h) => h.nav.restartAt('/pages/Login/login'),
+      ['unload Buy/pay', 'unload Buy/index', 'unload Home/index', 'load Login/login', 'show Login/login', 'ready Login/login'],
+    ],
+    [
+      'switch from the start screen',
+      (h) => h.nav.launch(),
+      (h) => h.nav.selectTab('/pages/Home/index'),
+      ['unload start/start', 'load Home/index', 'show Home/index', 'ready Home/index'],
+    ],
+    [
+      'switch to another tab',
+      async (h) => {
+        await h.nav.launch();
+        await h.nav.selectTab('/pages/Home/index');
+      },
+      (h) => h.nav.selectTab('/pages/Deal/index'),
+      ['hide Home/index', 'load Deal/index', 'show Deal/index', 'ready Deal/index'],
+    ],
+    [
+      'switch while pages are pushed: they go top first, the covered tab is not hidden twice',
+      async (h) => {
+        await h.nav.launch();
+        await h.nav.selectTab('/pages/Home/index');
+        await h.nav.open('/pages/HomeNotice/homenotice');
+        await h.nav.open('/pages/HomeNotice/detail?id=3');
+      },
+      (h) => h.nav.selectTab('/pages/Buy/index'),
+      ['unload HomeNotice/detail', 'unload HomeNotice/homenotice', 'load Buy/index', 'show Buy/index', 'ready Buy/index'],
+    ],
+    [
+      'switch to the covered tab itself shows it again',
+      async (h) => {
+        await h.nav.launch();
+        await h.nav.selectTab('/pages/Home/index');
+        await h.nav.open('/pages/PersonalMenu/menu5');
+      },
+      (h) => h.nav.selectTab('/pages/Home/index'),
+      ['unload PersonalMenu/menu5', 'show Home/index'],
+    ],
+    [
+      'back two screens unloads both and shows only the one uncovered',
+      async (h) => {
+        await h.nav.launch();
+        await h.nav.selectTab('/pages/Home/index');
+        await h.nav.open('/pages/HomeNotice/homenotice');
+        await h.nav.open('/pages/HomeNotice/detail?id=3');
+      },
+      (h) => h.nav.goBack(2),
+      ['unload HomeNotice/detail', 'unload HomeNotice/homenotice', 'show Home/index'],
+    ],
+  ])('%s', async (_name, before, act, expected) => {
+    const h = harness();
+    await before(h);
+    h.take();
+    await act(h);
+    expect(h.take()).toEqual(expected);
+  });
+
+  it('runs ready only after the first layout, and never for a page gone before it', async () => {
+    let release!: () => void;
+    const h = harness({ afterLayout: () => new Promise<void>((r) => (release = r)) });
+    void h.nav.launch();
+    await flush();
+    expect(h.take()).toEqual(['load start/start', 'show start/start']);
+    release();
+    await flush();
+    expect(h.take()).toEqual(['ready start/start']);
+
+    void h.nav.open('/pages/Login/register');
+    await flush();
+    void h.nav.goBack();
+    await flush();
+    release();
+    await flush();
+    expect(h.take()).toEqual(['hide start/start', 'load Login/register', 'show Login/register', 'unload Login/register', 'show start/start']);
+  });
+
+  it('keeps going when a screen hook throws', async () => {
+    const h = harness();
+    h.throwing.add('show Login/register');
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await h.nav.launch();
+    await h.nav.open('/pages/Login/register');
+    await h.nav.goBack();
+    expect(h.paths()).toEqual(['start/start']);
+    expect(h.log).toContain('ready Login/register');
+    expect(spy).toHaveBeenCalled();
+  });
+});
+
+describe('tab layer', () => {
+  it('loads a tab once and keeps the same instance across switches and returns', async () => {
+    const h = harness();
+    await h.nav.launch();
+    await h.nav.selectTab('/pages/Home/index');
+    const home = h.nav.top()!;
+    await h.nav.selectTab('/pages/Buy/index');
+    await h.nav.open('/pages/Buy/qiroExplain');
+    await h.nav.goBack();
+    await h.nav.selectTab('/pages/Home/index');
+    await h.nav.selectTab('/pages/Home/index'); // the tab on screen: nothing happens
+    expect(h.log.filter((l) => l.startsWith('load'))).toEqual(['load start/start', 'load Home/index', 'load Buy/index', 'load Buy/qiroExplain']);
+    expect(h.log.filter((l) => l === 'show Home/index')).toHaveLength(2);
+    expect(h.nav.top()).toBe(home);
+    expect(h.paths()).toEqual(['Buy/index', 'Home/index']);
+  });
+
+  it('replace on the tab layer unloads every tab; the next switch loads the tab afresh', async () => {
+    const h = harness();
+    await h.nav.launch();
+    await h.nav.selectTab('/pages/Home/index');
+    const first = h.nav.top()!.instanceId;
+    await h.nav.selectTab('/pages/Deal/index');
+    h.take();
+    await h.nav.replace('/pages/Login/login');
+    expect(h.take()).toEqual(['unload Deal/index', 'unload Home/index', 'load Login/login', 'show Login/login', 'ready Login/login']);
+    expect(h.paths()).toEqual(['Login/login']);
+    expect(h.nav.snapshot().canGoBack).toBe(false);
+    await h.nav.selectTab('/pages/Home/index');
+    expect(h.take()).toEqual(['unload Login/login', 'load Home/index', 'show Home/index', 'ready Home/index']);
+    expect(h.nav.top()!.instanceId).not.toBe(first);
+  });
+});
+
+describe('replace', () => {
+  it('gives a fresh instance of the same route with the new query', async () => {
+    const h = harness();
+    await h.nav.launch();
+    await h.nav.selectTab('/pages/Home/index');
+    await h.nav.open('/pages/HomeNotice/detail?id=1');
+    const old = h.nav.top()!;
+    h.take();
+    await h.nav.replace('/pages/HomeNotice/detail?id=2');
+    const now = h.nav.top()!;
+    expect(now.instanceId).not.toBe(old.instanceId);
+    expect(now.query).toEqual({ id: '2' });
+    expect(h.take()).toEqual(['unload HomeNotice/detail', 'load HomeNotice/detail', 'show HomeNotice/detail', 'ready HomeNotice/detail']);
+    expect(h.paths()).toEqual(['Home/index', 'HomeNotice/detail']);
+  });
+});
+
+describe('paths and queries', () => {
+  it.each([
+    ['../Login/login', 'pages/PersonalMenu/menu6', 'pages/Login/login'],
+    ['/pages/Login/login', 'pages/PersonalMenu/menu6', 'pages/Login/login'],
+    ['./menu2', 'pages/PersonalMenu/menu6', 'pages/PersonalMenu/menu2'],
+    ['menu2', 'pages/PersonalMenu/menu6', 'pages/PersonalMenu/menu2'],
+    ['../../pages/Deal/index', 'pages/Home/index', 'pages/Deal/index'],
+    ['//pages//Buy/./pay', null, 'pages/Buy/pay'],
+  ])('%s from %s is %s', (target, from, expected) => {
+    expect(resolvePath(target, from)).toBe(expected);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['id=12&type=1', { id: '12', type: '1' }],
+    ['name=%E5%BC%A0%20%E4%B8%89', { name: '张 三' }],
+    ['total=100.50&amount=2', { total: '100.50', amount: '2' }],
+    ['mobile=+8613800000000', { mobile: '+8613800000000' }],
+    ['bad=%E5%&ok=1', { bad: '%E5%', ok: '1' }],
+    ['flag&x=a=b&=skipped&', { flag: '', x: 'a=b' }],
+    ['id=1&id=2', { id: '2' }],
+    ['', {}],
+  ])('query "%s"', (search, expected) => {
+    expect(parseQuery(search)).toEqual(expected);
+  });
+
+  it('hands the decoded query to load, and resolves relative to the page on top', async () => {
+    const h = harness();
+    await h.nav.launch();
+    await h.nav.selectTab('/pages/Personal/index');
+    await h.nav.open('/pages/PersonalMenu/menu6');
+    await h.nav.open('/pages/Personal/name?name=%E5%B0%8F%E6%98%8E');
+    expect(h.queries.at(-1)).toEqual(['Personal/name', { name: '小明' }]);
+    await h.nav.goBack();
+    await h.nav.restartAt('../Login/login');
+    expect(h.paths()).toEqual(['Login/login']);
+    expect(h.nav.top()!.query).toEqual({});
+  });
+
+  it('opens a route without any query (the terms link) with an empty query', async () => {
+    const h = harness();
+    await h.nav.launch();
+    await h.nav.open('/pages/PersonalMenu/menu1');
+    expect(h.queries.at(-1)).toEqual(['PersonalMenu/menu1', {}]);
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, (n: Navigator) => Promise<void>, RegExp]>([
+    ['open of a tab route', (n) => n.open('/pages/Home/index'), /tab page/],
+    ['replace with a tab route', (n) => n.replace('/pages/Deal/index?x=1'), /tab page/],
+    ['selectTab of a pushed route', (n) => n.selectTab('/pages/Login/login'), /not a tab page/],
+    ['an unknown route', (n) => n.open('/pages/Nowhere/index'), /No page/],
+  ])('%s rejects and changes nothing', async (_n, act, message) => {
+    const h = harness();
+    await h.nav.launch();
+    h.take();
+    await expect(act(h.nav)).rejects.toThrow(message);
+    expect(h.take()).toEqual([]);
+    expect(h.paths()).toEqual(['start/start']);
+    // The queue is not wedged by the refusal.
+    await h.nav.open('/pages/Login/register');
+    expect(h.paths()).toEqual(['start/start', 'Login/register']);
+  });
+
+  it.each([
+    ['the only page', async (n: Navigator) => n.launch()],
+    ['a tab with nothing pushed', async (n: Navigator) => (await n.launch(), n.selectTab('/pages/Buy/index'))],
+  ])('back on %s does nothing', async (_n, before) => {
+    const h = harness();
+    await before(h.nav);
+    const paths = h.paths();
+    h.take();
+    await h.nav.goBack();
+    await h.nav.goBack(3);
+    expect(h.take()).toEqual([]);
+    expect(h.paths()).toEqual(paths);
+  });
+});
+
+describe('browser history', () => {
+  async function pushedTwo() {
+    const hist = fakeHistory();
+    const h = harness({ history: hist });
+    await h.nav.launch();
+    await h.nav.selectTab('/pages/Home/index');
+    await h.nav.open('/pages/HomeNotice/homenotice');
+    await h.nav.open('/pages/HomeNotice/detail?id=1');
+    h.take();
+    return { hist, h };
+  }
+
+  it('adds one entry per open and pops one screen on the back button', async () => {
+    const { hist, h } = await pushedTwo();
+    expect(hist.length).toBe(3);
+    hist.userBack();
+    await flush();
+    expect(h.take()).toEqual(['unload HomeNotice/detail', 'show HomeNotice/homenotice']);
+    hist.userBack();
+    await flush();
+    expect(h.take()).toEqual(['unload HomeNotice/homenotice', 'show Home/index']);
+    expect(h.paths()).toEqual(['Home/index']);
+    expect(hist.index).toBe(0);
+  });
+
+  it("mirrors the app's own back in history without popping a second screen", async () => {
+    const { hist, h } = await pushedTwo();
+    await h.nav.goBack();
+    await flush();
+    expect(hist.gos).toEqual([-1]);
+    expect(hist.index).toBe(1);
+    expect(h.paths()).toEqual(['Home/index', 'HomeNotice/homenotice']);
+    // And the user's next back still pops exactly one.
+    hist.userBack();
+    await flush();
+    expect(h.paths()).toEqual(['Home/index']);
+  });
+
+  it('rewinds history when a tab switch or relaunch closes pushed pages', async () => {
+    const { hist, h } = await pushedTwo();
+    await h.nav.selectTab('/pages/Buy/index');
+    await flush();
+    expect(hist.gos).toEqual([-2]);
+    expect(hist.index).toBe(0);
+    await h.nav.open('/pages/Buy/pay?total=1&amount=1');
+    await h.nav.restartAt('/pages/Login/login');
+    await flush();
+    expect(hist.gos).toEqual([-2, -1]);
+    expect(h.paths()).toEqual(['Login/login']);
+  });
+
+  it('steps back again after a forward, since the pages it would restore are gone', async () => {
+    const { hist, h } = await pushedTwo();
+    hist.userBack();
+    await flush();
+    h.take();
+    hist.userForward();
+    await flush();
+    await flush();
+    expect(hist.index).toBe(1);
+    expect(h.take()).toEqual([]);
+    expect(h.paths()).toEqual(['Home/index', 'HomeNotice/homenotice']);
+  });
+});
+
+describe('page hooks in components', () => {
+  it("runs a composable's show hook registered first before the screen's own", () => {
+    const order: string[] = [];
+    function useLogoLike() {
+      onPageShow(() => order.push('shared'));
+    }
+    const Screen = defineComponent({
+      setup() {
+        useLogoLike();
+        onPageShow(() => order.push('screen'));
+        return () => h('div');
+      },
+    });
+    const page = testPage('pages/Home/index');
+    mount(Screen, { global: { provide: page.provide } });
+    page.fire('show');
+    page.fire('show');
+    expect(order).toEqual(['shared', 'screen', 'shared', 'screen']);
+  });
+});

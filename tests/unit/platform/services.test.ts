@@ -1,0 +1,223 @@
+// The small services: splash, app facts, web view, page scroll, clipboard, image choice, audio.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBoot } from '@/platform/boot';
+import { createAppInfo } from '@/platform/appinfo';
+import { createWebViews, WEBVIEW_Z_INDEX } from '@/platform/webview';
+import { createScroll } from '@/platform/scroll';
+import { createClipboard } from '@/platform/clipboard';
+import { CANCEL_AFTER_FOCUS_MS, createMedia, PickCancelled } from '@/platform/media';
+import { createAudio } from '@/platform/audio';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('boot', () => {
+  it('removes the splash only when asked, and twice is harmless', () => {
+    document.body.innerHTML = '<div id="splash"></div><div id="app"></div>';
+    const boot = createBoot({ document });
+    expect(document.getElementById('splash')).not.toBeNull();
+    boot.dismissSplash();
+    boot.dismissSplash();
+    expect(document.getElementById('splash')).toBeNull();
+    expect(document.getElementById('app')).not.toBeNull();
+  });
+});
+
+describe('appInfo', () => {
+  it('gives the bundle version until an installed package says otherwise', () => {
+    const info = createAppInfo({ appId: 'APP', versionName: '1.0.0', versionCode: 100 });
+    expect(info.facts()).toEqual({ appId: 'APP', versionName: '1.0.0', versionCode: 100 });
+    info.setRunningVersion({ versionName: '1.0.3', versionCode: 103 });
+    expect(info.facts()).toEqual({ appId: 'APP', versionName: '1.0.3', versionCode: 103 });
+    info.setRunningVersion(null);
+    expect(info.facts().versionName).toBe('1.0.0');
+  });
+});
+
+describe('webview', () => {
+  const views = () => createWebViews({ document, appOrigin: () => 'https://app.example' });
+
+  it('opens a full-screen layer above pages with its own close button', () => {
+    const closed = vi.fn();
+    const h = views().open('https://pay.example/api/supportPay?id=7');
+    h.onClose(closed);
+    const layer = document.querySelector<HTMLElement>('[data-webview]')!;
+    expect(Number(layer.style.zIndex)).toBe(WEBVIEW_Z_INDEX);
+    expect(layer.querySelector('iframe')!.getAttribute('src')).toBe('https://pay.example/api/supportPay?id=7');
+    const btn = layer.querySelector<HTMLButtonElement>('[data-webview-close]')!;
+    expect(btn.textContent).toBe('×');
+    btn.click();
+    expect(document.querySelector('[data-webview]')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+    h.close();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a foreign origin keeps its own origin', 'https://pay.example/supportPay?id=1', true],
+    ['our own origin gets an opaque one (no reach into our storage)', 'https://app.example/api/supportPay?id=1', false],
+    ['a relative address is ours', '/api/supportPay?id=1', false],
+  ])('sandbox: %s', (_name, url, sameOrigin) => {
+    views().open(url);
+    const sandbox = document.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+  });
+});
+
+describe('scroll', () => {
+  function box(attrs: Record<string, string>): HTMLElement {
+    const el = document.createElement('div');
+    for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+    document.body.appendChild(el);
+    return el;
+  }
+
+  it('scrolls the registered top page box', () => {
+    const below = box({});
+    const top = box({});
+    const s = createScroll({ document, topBox: () => top });
+    s.pageScrollTo(320);
+    expect(top.scrollTop).toBe(320);
+    expect(below.scrollTop).toBe(0);
+    expect(s.pageScrollTop()).toBe(320);
+  });
+
+  it('falls back to the box marked data-page-top', () => {
+    box({ 'data-page-top': 'false' });
+    const top = box({ 'data-page-top': 'true' });
+    createScroll({ document, topBox: () => null }).pageScrollTo(100);
+    expect(top.scrollTop).toBe(100);
+  });
+
+  it('elementTop is the distance from the top of the screen', () => {
+    const el = box({});
+    el.getBoundingClientRect = () => ({ top: 123.5 }) as DOMRect;
+    const s = createScroll({ document, topBox: () => null });
+    expect(s.elementTop(el)).toBe(123.5);
+    expect(s.elementTop(null)).toBe(0);
+  });
+});
+
+describe('clipboard', () => {
+  it('uses the Clipboard API when it works', async () => {
+    const writeText = vi.fn(async () => {});
+    await createClipboard({ navigator: { clipboard: { writeText } }, document }).write('13800000000');
+    expect(writeText).toHaveBeenCalledWith('13800000000');
+  });
+
+  it.each([
+    ['refused', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }],
+    ['absent', {}],
+  ])('falls back to execCommand when the Clipboard API is %s', async (_name, nav) => {
+    let copied = '';
+    const exec = vi.fn(() => {
+      copied = (document.querySelector('textarea') as HTMLTextAreaElement).value;
+      return true;
+    });
+    (document as unknown as { execCommand: unknown }).execCommand = exec;
+    await createClipboard({ navigator: nav, document }).write('ABC-123');
+    expect(exec).toHaveBeenCalledWith('copy');
+    expect(copied).toBe('ABC-123');
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+
+  it('rejects when no way of copying works', async () => {
+    (document as unknown as { execCommand: unknown }).execCommand = () => false;
+    await expect(createClipboard({ navigator: {}, document }).write('x')).rejects.toThrow();
+  });
+});
+
+describe('media.pickImages', () => {
+  function setup() {
+    let n = 0;
+    const url = { createObjectURL: vi.fn(() => `blob:test/${++n}`), revokeObjectURL: vi.fn() };
+    const media = createMedia({ document, window, url, fetch: vi.fn() });
+    const opened: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      opened.push(this);
+    });
+    return { media, url, opened };
+  }
+
+  function choose(input: HTMLInputElement, files: File[]): void {
+    Object.defineProperty(input, 'files', { value: files, configurable: true });
+    input.dispatchEvent(new Event('change'));
+  }
+
+  it('resolves with object-URL handles whose files the uploader can read', async () => {
+    const { media, opened } = setup();
+    const p = media.pickImages({ count: 1, sources: ['album', 'camera'], sizes: ['original', 'compressed'] });
+    const input = opened[0];
+    expect(input.accept).toBe('image/*');
+    expect(input.hasAttribute('capture')).toBe(false);
+    const file = new File(['img'], 'a.jpg', { type: 'image/jpeg' });
+    choose(input, [file, new File(['2'], 'b.jpg')]);
+    const handles = await p;
+    expect(handles).toEqual([{ ref: 'blob:test/1' }]);
+    await expect(media.blobFor(handles[0])).resolves.toBe(file);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('opens the camera directly when only the camera is asked for', () => {
+    const { media, opened } = setup();
+    void media.pickImages({ count: 1, sources: ['camera'], sizes: ['compressed'] }).catch(() => {});
+    expect(opened[0].getAttribute('capture')).toBe('environment');
+  });
+
+  it('rejects with PickCancelled on the cancel event', async () => {
+    const { media, opened } = setup();
+    const p = media.pickImages({ count: 1, sources: ['album'], sizes: ['original'] });
+    opened[0].dispatchEvent(new Event('cancel'));
+    await expect(p).rejects.toBeInstanceOf(PickCancelled);
+  });
+
+  it('treats regained focus without a choice as a cancel, but not a change arriving just after focus', async () => {
+    vi.useFakeTimers();
+    const { media, opened } = setup();
+    const cancelled = media.pickImages({ count: 1, sources: ['album'], sizes: ['original'] }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1);
+    window.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(CANCEL_AFTER_FOCUS_MS);
+    expect(await cancelled).toBeInstanceOf(PickCancelled);
+
+    const chosen = media.pickImages({ count: 1, sources: ['album'], sizes: ['original'] });
+    await vi.advanceTimersByTimeAsync(1);
+    window.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(200);
+    choose(opened[1], [new File(['x'], 'x.png')]);
+    await expect(chosen).resolves.toHaveLength(1);
+  });
+});
+
+describe('media.previewImages', () => {
+  it.each([
+    [['a', 'b', 'c'], 'b', 1],
+    [['a', 'b', 'c'], 2, 2],
+    [['a', 'b'], 'missing', 0],
+    [['a', '', 'b'], undefined, 0],
+  ])('%j starting at %j opens at %i', (urls, current, start) => {
+    const preview = vi.fn();
+    createMedia({ document, window, preview }).previewImages(urls as string[], current as string | number | undefined);
+    expect(preview).toHaveBeenCalledWith(
+      (urls as string[]).filter((u) => u),
+      start,
+    );
+  });
+});
+
+describe('audio', () => {
+  it('swallows a refused playback and notes it without the address', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const audio = createAudio({
+      makeElement: () => ({ play: () => Promise.reject(new Error('NotAllowedError http://x/ring.mp3')) }),
+    });
+    expect(() => audio.play('http://x/static/ring.mp3')).not.toThrow();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0])).not.toContain('ring.mp3');
+  });
+});

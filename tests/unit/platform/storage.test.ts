@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createStorage, storage, type StorageBackend } from '@/platform/storage';
+
+function mapBackend(): StorageBackend & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+  };
+}
+
+afterEach(() => localStorage.clear());
+
+describe('storage', () => {
+  it('keeps the token in localStorage under "qiro:"', () => {
+    storage.write('token', 'abc 123');
+    expect(localStorage.getItem('qiro:token')).toBe('abc 123');
+    expect(storage.read('token')).toBe('abc 123');
+    storage.erase('token');
+    expect(localStorage.getItem('qiro:token')).toBeNull();
+    expect(storage.read('token')).toBeNull();
+  });
+
+  it('reads only its own prefixed keys', () => {
+    localStorage.setItem('token', 'foreign');
+    expect(storage.read('token')).toBeNull();
+  });
+
+  it.each([
+    ['a number', 200],
+    ['an object', { token: 'x' }],
+    ['null', null],
+    ['undefined', undefined],
+    ['a boolean', true],
+  ])('refuses %s with a TypeError and stores nothing', (_name, value) => {
+    const b = mapBackend();
+    const s = createStorage({ backend: b });
+    expect(() => s.write('k', value as unknown as string)).toThrow(TypeError);
+    expect(b.map.size).toBe(0);
+  });
+
+  it('keeps the empty text as a value, distinct from absent', () => {
+    const s = createStorage({ backend: mapBackend() });
+    s.write('token', '');
+    expect(s.read('token')).toBe('');
+  });
+
+  it('falls back to memory when the backend throws (private mode), without losing readable values', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const b = mapBackend();
+    b.map.set('qiro:kept', 'old');
+    const s = createStorage({
+      backend: {
+        ...b,
+        setItem: () => {
+          throw new DOMException('quota', 'QuotaExceededError');
+        },
+        removeItem: () => {
+          throw new Error('no');
+        },
+      },
+    });
+    s.write('token', 't1');
+    expect(s.read('token')).toBe('t1');
+    expect(s.read('kept')).toBe('old');
+    s.erase('kept');
+    expect(s.read('kept')).toBeNull();
+  });
+
+  it('survives a backend whose reads throw too', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken: StorageBackend = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('denied');
+      },
+      removeItem: () => {
+        throw new Error('denied');
+      },
+    };
+    const s = createStorage({ backend: broken });
+    expect(s.read('token')).toBeNull();
+    s.write('token', 'x');
+    expect(s.read('token')).toBe('x');
+  });
+});

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ScrollArea from '@/platform/widgets/ScrollArea.vue';
+
+function geometry(el: HTMLElement, g: { scrollHeight: number; clientHeight: number }) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => g.scrollHeight });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => g.clientHeight });
+}
+function scrollTo(el: HTMLElement, top: number) {
+  el.scrollTop = top;
+  el.dispatchEvent(new Event('scroll'));
+}
+
+describe('ScrollArea', () => {
+  it('is a scroller of the given height that reports its end 50 px early, once per arrival', () => {
+    const w = mount(ScrollArea, { props: { heightPx: 400 } });
+    const el = w.element as HTMLElement;
+    expect(el.style.height).toBe('400px');
+    const g = { scrollHeight: 1000, clientHeight: 400 };
+    geometry(el, g);
+    scrollTo(el, 549);
+    expect(w.emitted('end-reached')).toBeUndefined();
+    scrollTo(el, 550);
+    scrollTo(el, 560);
+    expect(w.emitted('end-reached')).toHaveLength(1);
+    // New rows make it longer: reaching the new end reports again.
+    g.scrollHeight = 1500;
+    scrollTo(el, 1060);
+    expect(w.emitted('end-reached')).toHaveLength(2);
+    // Moving away and back re-arms it.
+    scrollTo(el, 200);
+    scrollTo(el, 1100);
+    expect(w.emitted('end-reached')).toHaveLength(3);
+  });
+
+  it('without a height it follows the page scroller around it', () => {
+    const page = document.createElement('div');
+    page.style.overflowY = 'auto';
+    document.body.appendChild(page);
+    const w = mount(ScrollArea, { attachTo: page });
+    geometry(page, { scrollHeight: 2000, clientHeight: 800 });
+    scrollTo(page, 1160);
+    expect(w.emitted('end-reached')).toHaveLength(1);
+    w.unmount();
+    page.remove();
+  });
+});
