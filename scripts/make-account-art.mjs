@@ -58,7 +58,10 @@ function roundRectDist(x, y, x0, y0, x1, y1, r) {
 const roundRect = (x0, y0, x1, y1, r) => (x, y) => roundRectDist(x, y, x0, y0, x1, y1, r) <= 0;
 const roundRectLine = (x0, y0, x1, y1, r, w) => (x, y) => Math.abs(roundRectDist(x, y, x0, y0, x1, y1, r)) <= w;
 const not = (f) => (x, y) => !f(x, y);
-const and = (...fs) => (x, y) => fs.every((f) => f(x, y));
+const and =
+  (...fs) =>
+  (x, y) =>
+    fs.every((f) => f(x, y));
 
 // ----- rendering -----
 /**
@@ -128,15 +131,51 @@ save('logo.png', 336, 336, renderCoin({ width: 336, height: 336, cx: 168, cy: 16
   const letters = [
     // Q
     ring(75, 75, 50, w),
-    polyline([[100, 100], [132, 132]], w),
+    polyline(
+      [
+        [100, 100],
+        [132, 132],
+      ],
+      w,
+    ),
     // I
-    polyline([[185, 25], [185, 125]], w),
+    polyline(
+      [
+        [185, 25],
+        [185, 125],
+      ],
+      w,
+    ),
     // R: stem, bowl, leg
-    polyline([[240, 25], [240, 125]], w),
-    polyline([[240, 25], [285, 25]], w),
-    polyline([[240, 80], [285, 80]], w),
+    polyline(
+      [
+        [240, 25],
+        [240, 125],
+      ],
+      w,
+    ),
+    polyline(
+      [
+        [240, 25],
+        [285, 25],
+      ],
+      w,
+    ),
+    polyline(
+      [
+        [240, 80],
+        [285, 80],
+      ],
+      w,
+    ),
     arc(285, 52.5, 27.5, w, -Math.PI / 2, Math.PI / 2),
-    polyline([[280, 80], [322, 125]], w),
+    polyline(
+      [
+        [280, 80],
+        [322, 125],
+      ],
+      w,
+    ),
     // O
     ring(410, 75, 50, w),
   ];
@@ -180,7 +219,14 @@ save('logo.png', 336, 336, renderCoin({ width: 336, height: 336, cx: 168, cy: 16
   ];
   // A few stars above the horizon.
   const stars = [
-    [60, 60, 2.2], [150, 130, 1.5], [250, 40, 1.8], [520, 70, 2.4], [640, 30, 1.6], [700, 120, 1.8], [430, 150, 1.4], [330, 100, 1.2],
+    [60, 60, 2.2],
+    [150, 130, 1.5],
+    [250, 40, 1.8],
+    [520, 70, 2.4],
+    [640, 30, 1.6],
+    [700, 120, 1.8],
+    [430, 150, 1.4],
+    [330, 100, 1.2],
   ];
   for (const [x, y, r] of stars) layers.push({ shape: disc(x, y, r), color: [...WHITE, 0.55] });
   save('login/earth.png', W, H, render(W, H, layers, 3));
@@ -188,38 +234,135 @@ save('logo.png', 336, 336, renderCoin({ width: 336, height: 336, cx: 168, cy: 16
 
 // ----- field and link icons (64 × 64, drawn in the brand blue) -----
 function icon(rel, shapes, color = BLUE_LIGHT) {
-  save(rel, 64, 64, render(64, 64, shapes.map((shape) => ({ shape, color: [...color, 1] }))));
+  save(
+    rel,
+    64,
+    64,
+    render(
+      64,
+      64,
+      shapes.map((shape) => ({ shape, color: [...color, 1] })),
+    ),
+  );
 }
 const S = 3.2; // half stroke of icons
-icon('login/icon_sj.png', [roundRectLine(18, 6, 46, 58, 7, S), disc(32, 49, 3.2), polyline([[27, 13], [37, 13]], 1.8)]);
+icon('login/icon_sj.png', [
+  roundRectLine(18, 6, 46, 58, 7, S),
+  disc(32, 49, 3.2),
+  polyline(
+    [
+      [27, 13],
+      [37, 13],
+    ],
+    1.8,
+  ),
+]);
 icon('login/icon_mm.png', [
   arc(32, 26, 11, S, Math.PI, 2 * Math.PI),
-  polyline([[21, 26], [21, 30]], S),
-  polyline([[43, 26], [43, 30]], S),
+  polyline(
+    [
+      [21, 26],
+      [21, 30],
+    ],
+    S,
+  ),
+  polyline(
+    [
+      [43, 26],
+      [43, 30],
+    ],
+    S,
+  ),
   roundRectLine(13, 30, 51, 58, 6, S),
   disc(32, 41, 3.6),
-  polyline([[32, 41], [32, 49]], 2),
+  polyline(
+    [
+      [32, 41],
+      [32, 49],
+    ],
+    2,
+  ),
 ]);
 icon('login/icon_nc.png', [ring(32, 21, 11, S), arc(32, 60, 22, S, Math.PI, 2 * Math.PI)]);
 icon('login/icon_s.png', [
-  and(roundRectLine(7, 10, 57, 46, 8, S), not(polyline([[18, 46], [26, 46]], S + 0.5))),
-  polyline([[18, 44], [16, 56], [28, 46]], S),
+  and(
+    roundRectLine(7, 10, 57, 46, 8, S),
+    not(
+      polyline(
+        [
+          [18, 46],
+          [26, 46],
+        ],
+        S + 0.5,
+      ),
+    ),
+  ),
+  polyline(
+    [
+      [18, 44],
+      [16, 56],
+      [28, 46],
+    ],
+    S,
+  ),
   disc(21, 28, 3.4),
   disc(32, 28, 3.4),
   disc(43, 28, 3.4),
 ]);
 icon('login/icon_yq.png', [
   roundRectLine(8, 16, 56, 52, 5, S),
-  polyline([[10, 19], [32, 36], [54, 19]], S),
+  polyline(
+    [
+      [10, 19],
+      [32, 36],
+      [54, 19],
+    ],
+    S,
+  ),
 ]);
 icon(
   'login/icon_warn.png',
-  [ring(32, 32, 24, S), polyline([[32, 19], [32, 36]], S + 0.4), disc(32, 45, 3.6)],
+  [
+    ring(32, 32, 24, S),
+    polyline(
+      [
+        [32, 19],
+        [32, 36],
+      ],
+      S + 0.4,
+    ),
+    disc(32, 45, 3.6),
+  ],
   GREY,
 );
 icon(
   'login/icon_down.png',
-  [polyline([[32, 8], [32, 40]], S), polyline([[20, 29], [32, 41], [44, 29]], S), polyline([[10, 44], [10, 54], [54, 54], [54, 44]], S)],
+  [
+    polyline(
+      [
+        [32, 8],
+        [32, 40],
+      ],
+      S,
+    ),
+    polyline(
+      [
+        [20, 29],
+        [32, 41],
+        [44, 29],
+      ],
+      S,
+    ),
+    polyline(
+      [
+        [10, 44],
+        [10, 54],
+        [54, 54],
+        [54, 44],
+      ],
+      S,
+    ),
+  ],
   GREY,
 );
 
@@ -231,7 +374,17 @@ function tickOn(rel, fill = BLUE) {
     72,
     render(72, 72, [
       { shape: disc(36, 36, 32), color: [...fill, 1] },
-      { shape: polyline([[21, 37], [31, 47], [51, 26]], 4.2), color: [...WHITE, 1] },
+      {
+        shape: polyline(
+          [
+            [21, 37],
+            [31, 47],
+            [51, 26],
+          ],
+          4.2,
+        ),
+        color: [...WHITE, 1],
+      },
     ]),
   );
 }
@@ -252,7 +405,17 @@ save(
   120,
   render(120, 120, [
     { shape: ring(60, 60, 52, 4.5), color: [...WHITE, 1] },
-    { shape: polyline([[35, 61], [53, 79], [86, 44]], 6), color: [...WHITE, 1] },
+    {
+      shape: polyline(
+        [
+          [35, 61],
+          [53, 79],
+          [86, 44],
+        ],
+        6,
+      ),
+      color: [...WHITE, 1],
+    },
   ]),
 );
 
@@ -290,11 +453,33 @@ for (let f = 0; f < 6; f++) {
     { shape: roundRectLine(60, 120, 240, 190, 10, 2.5), color: [...DIM, 1] },
     { shape: polyline(tray, 2.5), color: [...DIM, 1] },
     // The tray's front notch.
-    { shape: polyline([[60, 120], [115, 120], [125, 140], [175, 140], [185, 120], [240, 120]], 2.5), color: [...DIM, 1] },
+    {
+      shape: polyline(
+        [
+          [60, 120],
+          [115, 120],
+          [125, 140],
+          [175, 140],
+          [185, 120],
+          [240, 120],
+        ],
+        2.5,
+      ),
+      color: [...DIM, 1],
+    },
     // Magnifier over the tray.
     { shape: disc(196, 78, 26), color: [24, 28, 39, 0.9] },
     { shape: ring(196, 78, 26, 5), color: [...BLUE, 1] },
-    { shape: polyline([[215, 97], [238, 120]], 7), color: [...BLUE, 1] },
+    {
+      shape: polyline(
+        [
+          [215, 97],
+          [238, 120],
+        ],
+        7,
+      ),
+      color: [...BLUE, 1],
+    },
     // Floating specks.
     { shape: disc(92, 44, 4), color: [...DIM, 0.8] },
     { shape: disc(122, 28, 2.5), color: [...DIM, 0.6] },

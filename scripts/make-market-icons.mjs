@@ -36,7 +36,8 @@ function canvas(w, h) {
       for (let y = 0; y < h; y++) {
         for (let x = 0; x < w; x++) {
           let hit = 0;
-          for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hit++;
+          for (let sy = 0; sy < S; sy++)
+            for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hit++;
           if (!hit) continue;
           const rgb = typeof color === 'function' ? color(x + 0.5, y + 0.5) : hex(color);
           paint(x, y, rgb, (hit / (S * S)) * alpha);
@@ -47,7 +48,10 @@ function canvas(w, h) {
     sampled(sample) {
       for (let y = 0; y < h; y++) {
         for (let x = 0; x < w; x++) {
-          let r = 0, g = 0, b = 0, a = 0;
+          let r = 0,
+            g = 0,
+            b = 0,
+            a = 0;
           for (let sy = 0; sy < S; sy++)
             for (let sx = 0; sx < S; sx++) {
               const c = sample(x + (sx + 0.5) / S, y + (sy + 0.5) / S);
@@ -121,12 +125,16 @@ function dealArt() {
   ];
   for (const [x, top] of bars) {
     // Bars fade from the accent blue at the top to the header's colour at the foot.
-    c.fill(roundRect(x, top, x + 40, 226, 8), (_x, y) => {
-      const t = (y - top) / (226 - top);
-      const a = hex(BLUE);
-      const b = hex('#1f232e');
-      return a.map((v, i) => v + (b[i] - v) * t * 0.7);
-    }, 0.75);
+    c.fill(
+      roundRect(x, top, x + 40, 226, 8),
+      (_x, y) => {
+        const t = (y - top) / (226 - top);
+        const a = hex(BLUE);
+        const b = hex('#1f232e');
+        return a.map((v, i) => v + (b[i] - v) * t * 0.7);
+      },
+      0.75,
+    );
   }
   const trend = [
     [28, 170],
@@ -136,7 +144,14 @@ function dealArt() {
   ];
   c.fill(polyline(trend, 9), GREEN);
   // Arrowhead pointing along the last leg.
-  c.fill(polygon([[236, 40], [204, 52], [228, 76]]), GREEN);
+  c.fill(
+    polygon([
+      [236, 40],
+      [204, 52],
+      [228, 76],
+    ]),
+    GREEN,
+  );
   // The coin at the lower right.
   const cx = 262;
   const cy = 178;
@@ -153,7 +168,18 @@ function chartIcon() {
   const c = canvas(72, 72);
   c.fill(segment(10, 8, 10, 62, 6), BLUE);
   c.fill(segment(10, 62, 64, 62, 6), BLUE);
-  c.fill(polyline([[18, 48], [32, 32], [42, 40], [60, 18]], 6), BLUE);
+  c.fill(
+    polyline(
+      [
+        [18, 48],
+        [32, 32],
+        [42, 40],
+        [60, 18],
+      ],
+      6,
+    ),
+    BLUE,
+  );
   c.fill(disc(60, 18, 5), BLUE);
   return c.png();
 }

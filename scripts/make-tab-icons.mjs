@@ -25,9 +25,35 @@ const ON = '#1f85d0';
 const ICONS = {
   // 首页: a house with a pitched roof and a door.
   home: (c) => [
-    { k: 'polyline', pts: [[7, 26], [27, 8], [47, 26]], stroke: c },
-    { k: 'polyline', pts: [[13, 22], [13, 45], [41, 45], [41, 22]], stroke: c },
-    { k: 'polyline', pts: [[22.5, 45], [22.5, 33], [31.5, 33], [31.5, 45]], stroke: c },
+    {
+      k: 'polyline',
+      pts: [
+        [7, 26],
+        [27, 8],
+        [47, 26],
+      ],
+      stroke: c,
+    },
+    {
+      k: 'polyline',
+      pts: [
+        [13, 22],
+        [13, 45],
+        [41, 45],
+        [41, 22],
+      ],
+      stroke: c,
+    },
+    {
+      k: 'polyline',
+      pts: [
+        [22.5, 45],
+        [22.5, 33],
+        [31.5, 33],
+        [31.5, 45],
+      ],
+      stroke: c,
+    },
   ],
   // 认购: a shopping bag with a handle.
   bag: (c) => [
@@ -52,10 +78,40 @@ const ICONS = {
     { k: 'circle', cx: 27, cy: 27, r: 25, fill: '#1f85d0' },
     { k: 'circle', cx: 27, cy: 27, r: 25, fill: '#ffffff22' },
     { k: 'circle', cx: 27, cy: 27, r: 21, fill: '#1f85d0' },
-    { k: 'polyline', pts: [[15, 22], [38, 22]], stroke: '#ffffff' },
-    { k: 'polyline', pts: [[32, 16], [38.5, 22], [32, 28]], stroke: '#ffffff' },
-    { k: 'polyline', pts: [[39, 33], [16, 33]], stroke: '#ffffff' },
-    { k: 'polyline', pts: [[22, 27], [15.5, 33], [22, 39]], stroke: '#ffffff' },
+    {
+      k: 'polyline',
+      pts: [
+        [15, 22],
+        [38, 22],
+      ],
+      stroke: '#ffffff',
+    },
+    {
+      k: 'polyline',
+      pts: [
+        [32, 16],
+        [38.5, 22],
+        [32, 28],
+      ],
+      stroke: '#ffffff',
+    },
+    {
+      k: 'polyline',
+      pts: [
+        [39, 33],
+        [16, 33],
+      ],
+      stroke: '#ffffff',
+    },
+    {
+      k: 'polyline',
+      pts: [
+        [22, 27],
+        [15.5, 33],
+        [22, 39],
+      ],
+      stroke: '#ffffff',
+    },
   ],
 };
 
@@ -98,11 +154,16 @@ function render(prims) {
 }
 
 function svgOf(prims) {
-  const pt = (a, r, cx, cy) => [cx + r * Math.cos((a * Math.PI) / 180), cy + r * Math.sin((a * Math.PI) / 180)].map((v) => +v.toFixed(2));
-  const paint = (p) => (p.fill ? `fill="${p.fill}"` : `fill="none" stroke="${p.stroke}" stroke-width="${W}" stroke-linecap="round" stroke-linejoin="round"`);
+  const pt = (a, r, cx, cy) =>
+    [cx + r * Math.cos((a * Math.PI) / 180), cy + r * Math.sin((a * Math.PI) / 180)].map((v) => +v.toFixed(2));
+  const paint = (p) =>
+    p.fill
+      ? `fill="${p.fill}"`
+      : `fill="none" stroke="${p.stroke}" stroke-width="${W}" stroke-linecap="round" stroke-linejoin="round"`;
   const body = prims.map((p) => {
     if (p.k === 'polyline') return `<polyline points="${p.pts.map((q) => q.join(',')).join(' ')}" ${paint(p)}/>`;
-    if (p.k === 'rect') return `<rect x="${p.x}" y="${p.y}" width="${p.w}" height="${p.h}" rx="${p.r ?? 0}" ${paint(p)}/>`;
+    if (p.k === 'rect')
+      return `<rect x="${p.x}" y="${p.y}" width="${p.w}" height="${p.h}" rx="${p.r ?? 0}" ${paint(p)}/>`;
     if (p.k === 'circle') return `<circle cx="${p.cx}" cy="${p.cy}" r="${p.r}" ${paint(p)}/>`;
     const [x0, y0] = pt(p.from, p.r, p.cx, p.cy);
     const [x1, y1] = pt(p.to, p.r, p.cx, p.cy);

@@ -122,7 +122,10 @@ function polygon(points) {
   };
 }
 const not = (f) => (x, y) => !f(x, y);
-const and = (...fs) => (x, y) => fs.every((f) => f(x, y));
+const and =
+  (...fs) =>
+  (x, y) =>
+    fs.every((f) => f(x, y));
 
 const ORANGE = '#f5a623';
 const GREEN = '#2fbf71';
@@ -186,7 +189,12 @@ function uploadTile() {
 }
 
 mkdirSync(outDir, { recursive: true });
-const files = { 'icon_time.png': clock(), 'icon_safe.png': shield(), 'icon_warn.png': warn(), 'scimg.png': uploadTile() };
+const files = {
+  'icon_time.png': clock(),
+  'icon_safe.png': shield(),
+  'icon_warn.png': warn(),
+  'scimg.png': uploadTile(),
+};
 for (const [name, bytes] of Object.entries(files)) {
   writeFileSync(join(outDir, name), bytes);
   console.log(`${name}: ${bytes.length} bytes`);

@@ -32,7 +32,7 @@ export function contentTypeOf(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Serves a file of the built app; unknown paths fall back to index.html (the app routes itself). */
+/** Serves a file of the built app; unknown screen addresses go back to the site root (the app routes itself). */
 export function serveDist(dist: string, urlPath: string, res: ServerResponse, head: boolean): void {
   const root = resolve(dist);
   let decoded: string;
@@ -43,9 +43,16 @@ export function serveDist(dist: string, urlPath: string, res: ServerResponse, he
   }
   const target = normalize(join(root, decoded));
   let file = target.startsWith(root + sep) && existsSync(target) && statSync(target).isFile() ? target : null;
-  if (!file && (decoded === '/' || !extname(decoded))) {
+  if (!file && decoded === '/') {
     const index = join(root, 'index.html');
     if (existsSync(index)) file = index;
+  }
+  if (!file && !extname(decoded)) {
+    // The app always starts at its entry screen, and its asset addresses are relative to the site
+    // root: a deep address (a bookmarked screen, a reload) is sent back to the root.
+    res.writeHead(302, { Location: '/', 'Cache-Control': 'no-cache' });
+    res.end();
+    return;
   }
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -3,6 +3,7 @@
 // bar settings of the shell.
 import type { RouteDef } from '@/platform/navigation';
 
+// prettier-ignore
 export const routes: readonly RouteDef[] = [
   { path: 'pages/start/start', title: null, scroll: 'platform', subsystem: 1, view: () => import('./pages/start/start.vue') },
   { path: 'pages/Home/index', title: null, scroll: 'plain', subsystem: 2, tab: 1, view: () => import('./pages/Home/index.vue') },
@@ -55,7 +56,13 @@ export interface ShellConfig {
   readonly titleBg: string;
   readonly titleColor: string;
   readonly statusBarBg: string;
-  readonly tabBar: { readonly color: string; readonly colorOn: string; readonly bg: string; readonly border: string; readonly tabs: readonly TabSpec[] };
+  readonly tabBar: {
+    readonly color: string;
+    readonly colorOn: string;
+    readonly bg: string;
+    readonly border: string;
+    readonly tabs: readonly TabSpec[];
+  };
 }
 
 export const shell: ShellConfig = {
@@ -74,8 +81,18 @@ export const shell: ShellConfig = {
       { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
       { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
       { path: 'pages/Deal/index', text: null, icon: 'static/tabbar/tab-5.png', iconOn: 'static/tabbar/tab-5.png' },
-      { path: 'pages/Procedure/index', text: '应用', icon: 'static/tabbar/tab3.png', iconOn: 'static/tabbar/tab3-1.png' },
-      { path: 'pages/Personal/index', text: '我的', icon: 'static/tabbar/tab4.png', iconOn: 'static/tabbar/tab4-1.png' },
+      {
+        path: 'pages/Procedure/index',
+        text: '应用',
+        icon: 'static/tabbar/tab3.png',
+        iconOn: 'static/tabbar/tab3-1.png',
+      },
+      {
+        path: 'pages/Personal/index',
+        text: '我的',
+        icon: 'static/tabbar/tab4.png',
+        iconOn: 'static/tabbar/tab4-1.png',
+      },
     ],
   },
 };

@@ -68,7 +68,14 @@ export function encodeGif({ width, height, palette, frames }) {
   let depth = 1;
   while (1 << depth < palette.length) depth++;
   const tableSize = 1 << depth;
-  const out = [...Buffer.from('GIF89a', 'latin1'), ...u16(width), ...u16(height), 0x80 | ((depth - 1) << 4) | (depth - 1), 0, 0];
+  const out = [
+    ...Buffer.from('GIF89a', 'latin1'),
+    ...u16(width),
+    ...u16(height),
+    0x80 | ((depth - 1) << 4) | (depth - 1),
+    0,
+    0,
+  ];
   for (let i = 0; i < tableSize; i++) out.push(...(palette[i] ?? [0, 0, 0]));
   // Loop forever (NETSCAPE2.0 application extension).
   out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'latin1'), 0x03, 0x01, 0x00, 0x00, 0x00);

@@ -44,8 +44,8 @@
  * `loading` (no spinner forever, the end may ask again) but keeps the empty state hidden until
  * the next answer. A 401 (the request layer already sent the user to login) changes nothing.
  */
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
-import { device } from '@/platform';
+import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
+import { device, onPageReady, scroll, usePage } from '@/platform';
 import { isCode } from '@/utils/code';
 import { tip } from '@/utils/tip';
 
@@ -253,17 +253,31 @@ export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Ro
 
 /**
  * `swiperheight`: the list area's height in px, 500 until the window height is known; below a
- * tab strip 100 rpx less. Call in a screen's setup; it asks the system information once.
+ * tab strip 100 rpx less. Call in a screen's setup. The window is the area the page itself gets
+ * (under its title bar, above the tab bar): the system information gives a first value, and once
+ * the page is ready its own scroll box, which is exactly that area, gives the final one.
  */
 export function useSwiperHeight(opts: { underTabStrip?: boolean } = {}): Ref<number> {
   const height = ref(500);
+  let measured = false;
+  const less = (): number => (opts.underTabStrip ? device.rpx(100) : 0);
   device
     .facts()
     .then((f) => {
-      height.value = f.windowHeight - (opts.underTabStrip ? device.rpx(100) : 0);
+      if (!measured) height.value = f.windowHeight - less();
     })
     .catch((err: unknown) => {
       console.warn('[useSwiperHeight] window height unknown:', err instanceof Error ? err.message : err);
     });
+  if (getCurrentInstance()) {
+    const page = usePage();
+    onPageReady(() => {
+      const box = page.isTop() ? scroll.topPageBox() : null;
+      if (box && box.clientHeight > 0) {
+        measured = true;
+        height.value = box.clientHeight - less();
+      }
+    });
+  }
   return height;
 }

@@ -344,7 +344,10 @@ export class Navigator {
   }
 
   private findRecord(id: number): PageRecord | undefined {
-    return this.stack.find((r) => r.entry.instanceId === id) ?? [...this.tabs.values()].find((r) => r.entry.instanceId === id);
+    return (
+      this.stack.find((r) => r.entry.instanceId === id) ??
+      [...this.tabs.values()].find((r) => r.entry.instanceId === id)
+    );
   }
 
   private emit(): void {
@@ -358,7 +361,12 @@ export class Navigator {
   }
 
   private createRecord(route: RouteDef, query: Query): PageRecord {
-    const entry: PageEntry = Object.freeze({ instanceId: this.nextId++, path: route.path, query: Object.freeze({ ...query }), route });
+    const entry: PageEntry = Object.freeze({
+      instanceId: this.nextId++,
+      path: route.path,
+      query: Object.freeze({ ...query }),
+      route,
+    });
     return { entry, hooks: new PageHookSet(), visible: false, loaded: false, ready: false, alive: true };
   }
 
@@ -475,7 +483,8 @@ export class Navigator {
     try {
       ({ route, query } = this.resolve(url));
       if (kind === 'page' && route.tab) throw new Error(`"${route.path}" is a tab page: switch to it with selectTab`);
-      if (kind === 'tab' && !route.tab) throw new Error(`"${route.path}" is not a tab page: use open, replace or restartAt`);
+      if (kind === 'tab' && !route.tab)
+        throw new Error(`"${route.path}" is not a tab page: use open, replace or restartAt`);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -499,7 +508,8 @@ export class Navigator {
     const path = resolvePath(rawPath, this.top()?.path ?? null);
     let route = this.routeMap.get(path);
     // Lenient for 'pages/…' written without the leading slash.
-    if (!route && !rawPath.startsWith('.') && !rawPath.startsWith('/')) route = this.routeMap.get(normalise(rawPath.split('/')));
+    if (!route && !rawPath.startsWith('.') && !rawPath.startsWith('/'))
+      route = this.routeMap.get(normalise(rawPath.split('/')));
     if (!route) throw new Error(`No page at "${rawPath}"`);
     return { route, query };
   }

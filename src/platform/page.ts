@@ -1,7 +1,15 @@
 // Page hooks for screens. The page host provides a context to each page's component tree, so any
 // component inside a page (a screen, a mixin-like composable, a control) can register hooks for it.
 // They work in <script setup>/setup() and in an Options-API component's created().
-import { getCurrentInstance, inject, onBeforeUnmount, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeUnmount,
+  onUnmounted,
+  shallowRef,
+  type InjectionKey,
+  type ShallowRef,
+} from 'vue';
 import { nav, PageHookSet, type HookKind, type NavSnapshot, type PageEntry, type Query } from './navigation';
 
 export interface PageContext {
@@ -31,7 +39,10 @@ function context(): PageContext | null {
 }
 
 function register(kind: HookKind, fn: (q: Query) => unknown): void {
-  context()?.hooks.add(kind, fn);
+  const ctx = context();
+  if (!ctx) return;
+  // A control inside the page that goes away (v-if, hot reload) takes its hooks with it.
+  onUnmounted(ctx.hooks.add(kind, fn));
 }
 
 export function onPageLoad(fn: (query: Query) => unknown): void {

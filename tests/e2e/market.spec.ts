@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { bootLoggedIn, DEMO, expect, requestLog, test, tokenFor, topPage } from './fixtures';
+import {
+  bootLoggedIn,
+  clearRequestLog,
+  DEMO,
+  expect,
+  requestLog,
+  scriptAnswer,
+  test,
+  tokenFor,
+  topPage,
+} from './fixtures';
 
 // The market tab against the stand-in: header and price line, publishing, taking a request with
 // its confirmation, search by mobile number and paging the lists.
@@ -9,7 +19,18 @@ const byTest = (scope: Page | Locator, id: string) => scope.locator(`[data-testi
 const SHOTS = process.env.E2E_SHOTS;
 
 /** Boots logged in on the home tab, then taps the tab bar's centre entry. */
-async function openMarket(page: Page, request: Parameters<typeof tokenFor>[0], mobile: string = DEMO.A.mobile): Promise<Locator> {
+async function openMarket(
+  page: Page,
+  request: Parameters<typeof tokenFor>[0],
+  mobile: string = DEMO.A.mobile,
+): Promise<Locator> {
+  // The home tab would offer an update over the tab bar: this journey starts without one.
+  await scriptAnswer(request, {
+    path: '/update',
+    code: 200,
+    message: '',
+    data: { needUpdate: false, wgtUrl: '', version: '', updateDesc: '' },
+  });
   await bootLoggedIn(page, await tokenFor(request, mobile, DEMO.A.password));
   const centre = await page.locator('nav.tab-bar [data-path="pages/Deal/index"]').boundingBox();
   if (!centre) throw new Error('no centre entry in the tab bar');
@@ -22,7 +43,7 @@ async function openMarket(page: Page, request: Parameters<typeof tokenFor>[0], m
 
 async function apiGet(request: Parameters<typeof tokenFor>[0], token: string, path: string) {
   const res = await request.get(`/api${path}`, { headers: { Authorization: token } });
-  return (await res.json()) as { code: number; data: Record<string, any> };
+  return (await res.json()) as { code: number; data: Record<string, unknown> };
 }
 
 /** Pixels of the canvas that are drawn at all, and those in the line's colour. */
@@ -68,10 +89,145 @@ test('the market tab shows the header figures and draws the price line', async (
 
   // Switching away and back reloads nothing.
   const before = (await requestLog(request)).filter((e) => e.path === '/api/chart').length;
-  await page.locator('nav.tab-bar [data-path="pages/Home/index"]').click();
+  await page.locator('nav.tab-bar [data-path="pages/Home/index"]').tap();
   await page.clock.runFor(400);
   const centre = await page.locator('nav.tab-bar [data-path="pages/Deal/index"]').boundingBox();
   await page.touchscreen.tap(centre!.x + centre!.width / 2, centre!.y + centre!.height / 2);
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Deal/index');
   expect((await requestLog(request)).filter((e) => e.path === '/api/chart').length).toBe(before);
+});
+
+test('publishing a sell request shows the server message and puts the row at the top of the sell list', async ({
+  page,
+  request,
+}) => {
+  const m = await openMarket(page, request);
+  const form = m.locator('.deal-form');
+  await form.getByRole('tab', { name: '卖出QIRO' }).tap();
+  const amount = byTest(m, 'deal-amount');
+  await expect(amount).toHaveAttribute('placeholder', '请输入卖出数量');
+
+  // A text that is no decimal amount opens nothing.
+  await amount.fill('1e3');
+  await form.getByRole('button', { name: '确认卖出' }).tap();
+  await expect(page.getByText('数量不能为0')).toBeVisible();
+  await expect(byTest(page, 'deal-modal')).toHaveCount(0);
+
+  await amount.fill('07');
+  await form.getByRole('button', { name: '确认卖出' }).tap();
+  const box = byTest(page, 'deal-modal');
+  await expect(box).toContainText('是否卖出07个QIRO');
+  await box.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('出售发布成功')).toBeVisible();
+  await expect(box).toHaveCount(0);
+  await expect(amount).toHaveValue('');
+
+  const sent = (await requestLog(request)).filter((e) => e.method === 'POST' && e.path === '/api/ctoc');
+  expect(sent.map((e) => e.fields)).toEqual([{ amount: '7', type: 'sell' }]);
+
+  await m.getByRole('tab', { name: '出售列表' }).tap();
+  const first = byTest(m, 'deal-list-sell').locator('[data-testid="deal-row"]').first();
+  await expect(first).toContainText(DEMO.A.nickname);
+  await expect(first).toContainText('数量：7');
+  await expect(first).toContainText('总价：9.52¥');
+});
+
+test('taking a buy request asks first, then sends the whole row and shows it as "交易中"', async ({
+  page,
+  request,
+}) => {
+  const m = await openMarket(page, request);
+  const list = byTest(m, 'deal-list-buy');
+  const row = list
+    .locator('[data-testid="deal-row"]')
+    .filter({ has: page.getByRole('button', { name: '出售' }) })
+    .filter({ hasNotText: DEMO.A.nickname })
+    .first();
+  const sn = await row.getAttribute('data-sn');
+  const amount = (await row.textContent())?.match(/数量：([\d.]+)/)?.[1];
+  expect(sn && amount).toBeTruthy();
+
+  // Dismissed first: nothing is sent.
+  await row.getByRole('button', { name: '出售' }).tap();
+  const box = byTest(page, 'deal-modal');
+  await expect(box).toContainText(`是否出售${amount}个QIRO`);
+  await box.getByRole('button', { name: '取消' }).tap();
+  await expect(box).toHaveCount(0);
+  expect((await requestLog(request)).some((e) => e.path === '/api/buy')).toBe(false);
+
+  await row.getByRole('button', { name: '出售' }).tap();
+  await box.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('出售成功，请等待买家付款')).toBeVisible();
+  const taken = list.locator(`[data-sn="${sn}"]`);
+  await expect(taken).toContainText('交易中');
+  await expect(taken.getByRole('button')).toHaveCount(0);
+
+  const log = await requestLog(request);
+  const sent = log.filter((e) => e.path === '/api/buy');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].fields).toMatchObject({ buyer_order: sn, amount });
+  // Only the buy-request list is read again.
+  const after = log.slice(log.indexOf(sent[0]) + 1).map((e) => e.path);
+  expect(after).toContain('/api/buyList');
+  expect(after).not.toContain('/api/sellList');
+  expect(after).not.toContain('/api/chart');
+});
+
+test('search by mobile number filters the shown list, and clearing the box restores it', async ({ page, request }) => {
+  const token = await tokenFor(request, DEMO.A.mobile, DEMO.A.password);
+  const found = (await apiGet(request, token, `/search?type=1&mobile=${DEMO.B.mobile}`)).data.detail as unknown[];
+  expect(found.length).toBeGreaterThan(0);
+  expect(found.length).toBeLessThan(10);
+  await clearRequestLog(request);
+  const m = await openMarket(page, request);
+  const list = byTest(m, 'deal-list-buy');
+  const rows = list.locator('[data-testid="deal-row"]');
+  await expect(rows).toHaveCount(10);
+  const search = byTest(m, 'deal-search');
+
+  await search.fill('1380000000');
+  await byTest(m, 'deal-search-btn').tap();
+  await expect(page.getByText('手机号码不正确')).toBeVisible();
+
+  await search.fill(DEMO.B.mobile);
+  await search.press('Enter');
+  await expect(rows).toHaveCount(found.length);
+  for (const text of await rows.allTextContents()) expect(text).toContain(DEMO.B.nickname);
+  // The page stands with the list section 10 px below the top of the page area.
+  const pageBox = await m.locator('.page-box').boundingBox();
+  const section = await byTest(m, 'deal-lists').boundingBox();
+  expect(Math.round(section!.y - pageBox!.y)).toBe(10);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/market-search.png` });
+  const sent = (await requestLog(request)).filter((e) => e.path === '/api/search');
+  expect(sent.map((e) => e.query)).toEqual([{ type: '1', mobile: DEMO.B.mobile }]);
+
+  // Reaching the end of a search result asks for nothing.
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.clock.runFor(300);
+  expect((await requestLog(request)).filter((e) => e.path === '/api/buyList')).toHaveLength(1);
+
+  await search.fill('');
+  await expect(rows).toHaveCount(10);
+});
+
+test('scrolling a list to its end loads the next page, with the loading row under it', async ({ page, request }) => {
+  const m = await openMarket(page, request);
+  await m.getByRole('tab', { name: '出售列表' }).tap();
+  const list = byTest(m, 'deal-list-sell');
+  const rows = list.locator('[data-testid="deal-row"]');
+  await expect(rows).toHaveCount(10);
+  await expect(list.locator('.load-more')).toHaveCount(1);
+  await m.locator('.page-box').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/market-list.png` });
+
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(rows).toHaveCount(20);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(rows).toHaveCount(30);
+  const pages = (await requestLog(request)).filter((e) => e.path === '/api/sellList').map((e) => e.query.page);
+  expect(pages).toEqual(['1', '2', '3']);
+  // The section head stays pinned while the page is scrolled to its end.
+  const pageBox = await m.locator('.page-box').boundingBox();
+  const head = await m.locator('.sticky-head').boundingBox();
+  expect(Math.round(head!.y)).toBe(Math.round(pageBox!.y));
 });

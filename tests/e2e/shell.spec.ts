@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { bootLoggedIn, expect, scriptAnswer, test, tokenFor, topPage } from './fixtures';
 
 // The shell: entry route at launch, the tab bar, title bar and back, history. Screens behind the
 // routes change as they are built, so these checks read only the shell's own elements.
@@ -7,7 +8,6 @@ type Nav = {
   selectTab(url: string): Promise<void>;
   open(url: string): Promise<void>;
   entries(): Array<{ path: string }>;
-  top(): { path: string } | null;
 };
 
 const TABS = [
@@ -19,9 +19,6 @@ const TABS = [
 ];
 const WHITE = 'rgb(255, 255, 255)';
 const BLUE = 'rgb(31, 133, 208)';
-
-/** The page on top: the only page box that is not covered. */
-const topPage = (page: Page) => page.locator('section.page:not(.covered)');
 
 async function boot(page: Page, url = '/'): Promise<void> {
   await page.addInitScript(() => {
@@ -38,12 +35,22 @@ function go(page: Page, verb: 'selectTab' | 'open', url: string): Promise<void> 
   return page.evaluate(([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as 'open'](u), [verb, url]);
 }
 
+/** Logged in on the home tab, with no update on offer (its prompt would cover the shell). */
+async function bootOnHome(page: Page, request: APIRequestContext): Promise<void> {
+  await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  await bootLoggedIn(page, await tokenFor(request));
+}
+
 function stackPaths(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.entries().map((e) => e.path));
 }
 
 test.describe('launch', () => {
-  for (const url of ['/', '/?page=pages/Deal/index#/pages/Login/login', '/index.html?redirect=%2Fpages%2FHome%2Findex']) {
+  for (const url of [
+    '/',
+    '/?page=pages/Deal/index#/pages/Login/login',
+    '/index.html?redirect=%2Fpages%2FHome%2Findex',
+  ]) {
     test(`opens the entry route whatever the address: ${url}`, async ({ page }) => {
       await boot(page, url);
       expect(await stackPaths(page)).toEqual(['pages/start/start']);
@@ -56,12 +63,18 @@ test.describe('launch', () => {
       expect(await stackPaths(page)).toHaveLength(1);
     });
   }
+
+  test('with an accepted token the start screen hands over to the home tab alone', async ({ page, request }) => {
+    await bootLoggedIn(page, await tokenFor(request));
+    expect(await stackPaths(page)).toEqual(['pages/Home/index']);
+    await expect(page.locator('nav.tab-bar')).toBeVisible();
+  });
 });
 
 test.describe('tab bar', () => {
-  test('switches between the five tabs with the right colours and icons', async ({ page }, testInfo) => {
-    await boot(page);
-    await go(page, 'selectTab', '/pages/Home/index');
+  test('switches between the five tabs with the right colours and icons', async ({ page, request }, testInfo) => {
+    // Logged in: the tab screens ask the server for the user's data and would leave for the login screen otherwise.
+    await bootOnHome(page, request);
     const bar = page.locator('nav.tab-bar');
     await expect(bar).toBeVisible();
     await expect(bar.getByRole('tab')).toHaveCount(5);
@@ -78,7 +91,10 @@ test.describe('tab bar', () => {
       for (const [i, spec] of TABS.entries()) {
         const entry = bar.locator(`[data-path="${spec.path}"]`);
         await expect(entry).toHaveAttribute('aria-selected', String(i === target));
-        await expect(entry.locator('img')).toHaveAttribute('src', new RegExp(`static/tabbar/${i === target ? spec.iconOn : spec.icon}$`));
+        await expect(entry.locator('img')).toHaveAttribute(
+          'src',
+          new RegExp(`static/tabbar/${i === target ? spec.iconOn : spec.icon}$`),
+        );
         if (spec.text === null) await expect(entry.locator('.text')).toHaveCount(0);
         else await expect(entry.locator('.text')).toHaveCSS('color', i === target ? BLUE : WHITE);
       }
@@ -88,7 +104,9 @@ test.describe('tab bar', () => {
     expect([...paths].sort()).toEqual(TABS.map((t) => t.path).sort());
 
     // Every icon is a real picture.
-    const broken = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.tab-bar img')].filter((i) => !i.naturalWidth).length);
+    const broken = await page.evaluate(
+      () => [...document.querySelectorAll<HTMLImageElement>('.tab-bar img')].filter((i) => !i.naturalWidth).length,
+    );
     expect(broken).toBe(0);
 
     await go(page, 'selectTab', '/pages/Home/index');
@@ -98,10 +116,22 @@ test.describe('tab bar', () => {
 });
 
 test.describe('pushed pages', () => {
-  test('show their title with a back arrow; the arrow and the browser back pop them', async ({ page }, testInfo) => {
-    await boot(page);
+  test('show their title with a back arrow; the arrow and the browser back pop them', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await bootLoggedIn(page, await tokenFor(request));
     await go(page, 'selectTab', '/pages/Personal/index');
     await expect(topPage(page).locator('.title-bar .back')).toHaveCount(0); // tab pages: no back arrow
+
+    // The tab page's own scroll box keeps its offset while covered.
+    const tabBox = page.locator('section.page[data-path="pages/Personal/index"] .page-box');
+    await tabBox.evaluate((el) => {
+      const tall = el.ownerDocument.createElement('div');
+      tall.style.height = '3000px';
+      el.appendChild(tall);
+      el.scrollTop = 400;
+    });
 
     await go(page, 'open', '/pages/PersonalMenu/menu8');
     await go(page, 'open', '/pages/Personal/aboutme');
@@ -124,11 +154,27 @@ test.describe('pushed pages', () => {
     await topPage(page).locator('.title-bar .back').click();
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/index');
     await expect(page.locator('nav.tab-bar')).toBeVisible();
-    expect(await stackPaths(page)).toEqual(['pages/Personal/index']);
+    expect(await stackPaths(page)).toEqual(['pages/Home/index', 'pages/Personal/index']);
+    expect(await tabBox.evaluate((el) => el.scrollTop)).toBe(400);
 
     // The app's own back consumed its history entry: one more open and one browser back pop exactly one page.
     await go(page, 'open', '/pages/PersonalMenu/menu8');
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/index');
   });
+});
+
+test('scroll settings: plain pages neither bounce nor show a bar, the payment page keeps the defaults', async ({
+  page,
+}) => {
+  await boot(page);
+  await go(page, 'selectTab', '/pages/Buy/index');
+  await go(page, 'open', '/pages/Buy/pay?total=1&amount=1');
+  const pay = page.locator('section.page[data-path="pages/Buy/pay"] .page-box');
+  await expect(pay).toHaveCSS('overflow-y', 'auto');
+  await expect(pay).toHaveCSS('overscroll-behavior-y', 'auto');
+  const buy = page.locator('section.page[data-path="pages/Buy/index"] .page-box');
+  await expect(buy).toHaveCSS('overflow-y', 'auto');
+  await expect(buy).toHaveCSS('overscroll-behavior-y', 'none');
+  await expect(buy).toHaveCSS('scrollbar-width', 'none');
 });

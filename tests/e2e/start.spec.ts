@@ -56,7 +56,10 @@ test.describe('start screen', () => {
   });
 
   for (const code of [401, '401']) {
-    test(`code ${JSON.stringify(code)} removes the stored token and leads to the login screen`, async ({ page, request }) => {
+    test(`code ${JSON.stringify(code)} removes the stored token and leads to the login screen`, async ({
+      page,
+      request,
+    }) => {
       await scriptAnswer(request, { path: '/money', code, message: '未登录' });
       await startApp(page, 'refused-token');
       const probe = moneyAnswer(page);
@@ -97,7 +100,10 @@ test.describe('start screen', () => {
     [200, 'token'],
     [401, null],
   ] as const) {
-    test(`an answer (code ${code}) after 5000 ms leads to the login screen${left ? '' : ' and still removes the token'}`, async ({ page, request }) => {
+    test(`an answer (code ${code}) after 5000 ms leads to the login screen${left ? '' : ' and still removes the token'}`, async ({
+      page,
+      request,
+    }) => {
       const token = await tokenFor(request, DEMO.A.mobile, DEMO.A.password);
       // The server waits in real time while the page clock runs past the hand-over.
       await scriptAnswer(request, { path: '/money', code, message: '', data: {}, delayMs: 1500 });
@@ -119,7 +125,10 @@ test.describe('start screen', () => {
 test.describe('centre logo button', () => {
   const button = (page: Page) => page.locator('[data-overlay-id="icon"]');
 
-  test('floats over the tab screens, is gone on a pushed screen, and opens the market tab', async ({ page, request }) => {
+  test('floats over the tab screens, is gone on a pushed screen, and opens the market tab', async ({
+    page,
+    request,
+  }) => {
     await bootLoggedIn(page, await tokenFor(request));
     await page.clock.runFor(300);
     await expect(button(page)).toHaveCount(1);

@@ -111,7 +111,9 @@ export function useMarketList(options: MarketListOptions): MarketList {
       tip(failMessage(answer));
       return;
     }
-    const pageObj = isRecord(answer.data) ? (answer.data[options.pageAt] as PageObject<MarketRow> | undefined) : undefined;
+    const pageObj = isRecord(answer.data)
+      ? (answer.data[options.pageAt] as PageObject<MarketRow> | undefined)
+      : undefined;
     const rows = pageRows<MarketRow>(isRecord(pageObj) ? pageObj : undefined);
     copy.value.push(...rows);
     if (!searching.value) list.value.push(...rows);
@@ -148,7 +150,21 @@ export function useMarketList(options: MarketListOptions): MarketList {
   const hasLoadRow = computed(() => list.value.length > LOAD_ROW_AFTER);
   const isEmpty = computed(() => list.value.length === 0 && !loading.value);
 
-  return { list, copy, currentPage, lastPage, loading, searching, hasLoadRow, isEmpty, fetch, reload, scrolltolower, showSearch, restore };
+  return {
+    list,
+    copy,
+    currentPage,
+    lastPage,
+    loading,
+    searching,
+    hasLoadRow,
+    isEmpty,
+    fetch,
+    reload,
+    scrolltolower,
+    showSearch,
+    restore,
+  };
 }
 
 /** The search answer's rows: `data.detail`, or an empty list when it is missing. */

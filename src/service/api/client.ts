@@ -85,7 +85,8 @@ function refused(): void {
 }
 
 async function request(method: 'GET' | 'POST', options: RequestOptions): Promise<Reply> {
-  const headers: Record<string, string> = method === 'POST' ? { 'Content-Type': FORM_TYPE, ...options.header } : { ...options.header };
+  const headers: Record<string, string> =
+    method === 'POST' ? { 'Content-Type': FORM_TYPE, ...options.header } : { ...options.header };
   // The token goes out exactly as the login answer gave it, and only when there is one.
   const token = store.state.token;
   if (typeof token === 'string' && token !== '') headers.Authorization = token;
@@ -159,7 +160,12 @@ export function uploadFile(filePath: FileRef, onReply: (text: string) => void): 
  * Payment-proof upload for order `id`: `onReply` with the body text when the server answered, then
  * `onComplete` once the upload has ended, answered or not.
  */
-export function uploadPZ(filePath: FileRef, id: FieldValue, onReply: (text: string) => void, onComplete: () => void): void {
+export function uploadPZ(
+  filePath: FileRef,
+  id: FieldValue,
+  onReply: (text: string) => void,
+  onComplete: () => void,
+): void {
   const fields: Record<string, string> = id === undefined || id === null ? {} : { id: String(id) };
   upload('/ctoc/up', filePath, fields).then(
     (text) => {

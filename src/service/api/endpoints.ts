@@ -17,7 +17,12 @@ export interface EndpointDef {
 export const endpoints = {
   // account entry
   fechLogin: { method: 'POST', path: '/login', arg: 'object', fields: ['mobile', 'password'] },
-  register: { method: 'POST', path: '/register', arg: 'object', fields: ['mobile', 'username', 'smscode', 'password', 'invite_code'] },
+  register: {
+    method: 'POST',
+    path: '/register',
+    arg: 'object',
+    fields: ['mobile', 'username', 'smscode', 'password', 'invite_code'],
+  },
   sendsms: { method: 'POST', path: '/sendsms', arg: 'bare', fields: ['mobile'] },
   forget: { method: 'POST', path: '/forget', arg: 'object', fields: ['mobile', 'smscode', 'password'] },
 
@@ -50,10 +55,25 @@ export const endpoints = {
   // account and profile
   logout: { method: 'POST', path: '/logout', arg: 'none', fields: [] },
   userInfo: { method: 'GET', path: '/me', arg: 'none', fields: [] },
-  updatePassword: { method: 'POST', path: '/password', arg: 'object', fields: ['old_password', 'password', 'password_confirmation'] },
-  updataSafeword: { method: 'POST', path: '/safeword', arg: 'object', fields: ['old_safeword', 'safeword', 'safeword_confirmation'] },
+  updatePassword: {
+    method: 'POST',
+    path: '/password',
+    arg: 'object',
+    fields: ['old_password', 'password', 'password_confirmation'],
+  },
+  updataSafeword: {
+    method: 'POST',
+    path: '/safeword',
+    arg: 'object',
+    fields: ['old_safeword', 'safeword', 'safeword_confirmation'],
+  },
   updataUsers: { method: 'POST', path: '/update', arg: 'object', fields: ['username'] },
-  extra: { method: 'POST', path: '/extra', arg: 'object', fields: ['identification_name', 'alipay', 'bank_id', 'bank_type'] },
+  extra: {
+    method: 'POST',
+    path: '/extra',
+    arg: 'object',
+    fields: ['identification_name', 'alipay', 'bank_id', 'bank_type'],
+  },
 
   // mining, contracts and fund ("/create" paths only read figures)
   wkconfig: { method: 'GET', path: '/mine/create', arg: 'none', fields: [] },

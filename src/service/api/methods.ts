@@ -33,7 +33,9 @@ function toMethod(def: EndpointDef): (arg?: unknown) => Promise<Reply> {
   }
 }
 
-export function endpointsToMethods<T extends Record<string, EndpointDef>>(defs: T): Record<keyof T, (arg?: unknown) => Promise<Reply>> {
+export function endpointsToMethods<T extends Record<string, EndpointDef>>(
+  defs: T,
+): Record<keyof T, (arg?: unknown) => Promise<Reply>> {
   const out = {} as Record<keyof T, (arg?: unknown) => Promise<Reply>>;
   for (const name of Object.keys(defs) as (keyof T)[]) out[name] = toMethod(defs[name]);
   return out;

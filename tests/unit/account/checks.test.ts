@@ -42,7 +42,14 @@ describe('login checks, in order', () => {
   });
 });
 
-const reg = { username: '小明', mobile: '13812345678', smscode: '123456', password: 'secret1', invite_code: 'QIRO2027', checkboxStatus: true };
+const reg = {
+  username: '小明',
+  mobile: '13812345678',
+  smscode: '123456',
+  password: 'secret1',
+  invite_code: 'QIRO2027',
+  checkboxStatus: true,
+};
 describe('registration checks, in order', () => {
   it.each([
     [{ username: '', mobile: '', smscode: '', password: '', invite_code: '', checkboxStatus: false }, '请输入用户名'],

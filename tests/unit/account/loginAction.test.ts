@@ -31,22 +31,25 @@ beforeEach(() => {
 });
 
 describe('login action', () => {
-  it.each([200, '200'])('on code %j: commits, clears the skip flag, stores, toasts, then switches tab, in that order', async (code) => {
-    http.send.mockResolvedValue(answer({ code, message: 'ok', data: { Authorization: 'tok en%20x' } }));
-    const { store, steps } = recordingStore();
-    store.commit('SET_SKIP', true);
-    steps.length = 0;
-    await store.dispatch('login', { mobile: '13812345678', password: '      ' });
-    expect(steps).toEqual([
-      'commit SET_TOKEN "tok en%20x"',
-      'commit SET_SKIP false',
-      'storage token=tok en%20x',
-      'toast 登录成功 none 2000',
-      'tab /pages/Home/index',
-    ]);
-    expect(store.state).toMatchObject({ token: 'tok en%20x', hasSkip: false });
-    expect(new URLSearchParams(http.send.mock.calls[0][0].body).get('password')).toBe('      ');
-  });
+  it.each([200, '200'])(
+    'on code %j: commits, clears the skip flag, stores, toasts, then switches tab, in that order',
+    async (code) => {
+      http.send.mockResolvedValue(answer({ code, message: 'ok', data: { Authorization: 'tok en%20x' } }));
+      const { store, steps } = recordingStore();
+      store.commit('SET_SKIP', true);
+      steps.length = 0;
+      await store.dispatch('login', { mobile: '13812345678', password: '      ' });
+      expect(steps).toEqual([
+        'commit SET_TOKEN "tok en%20x"',
+        'commit SET_SKIP false',
+        'storage token=tok en%20x',
+        'toast 登录成功 none 2000',
+        'tab /pages/Home/index',
+      ]);
+      expect(store.state).toMatchObject({ token: 'tok en%20x', hasSkip: false });
+      expect(new URLSearchParams(http.send.mock.calls[0][0].body).get('password')).toBe('      ');
+    },
+  );
 
   it('switches tab only once the toast is shown', async () => {
     http.send.mockResolvedValue(answer({ code: 200, message: '', data: { Authorization: 't' } }));

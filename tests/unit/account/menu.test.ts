@@ -24,7 +24,11 @@ function open(screen: object, path: string, query: Record<string, string> = {}) 
   page.fire('show');
   return { w, page };
 }
-const team = (rows: unknown[], current_page = 1, last_page = 1) => ({ code: 200, message: '', data: { team: { current_page, last_page, data: rows } } });
+const team = (rows: unknown[], current_page = 1, last_page = 1) => ({
+  code: 200,
+  message: '',
+  data: { team: { current_page, last_page, data: rows } },
+});
 
 beforeEach(() => {
   tip.mockReset();
@@ -46,7 +50,18 @@ describe('community team (menu1)', () => {
   });
 
   it('shows rows defensively, the loading row from 10 rows, and the empty state', async () => {
-    const rows = [{ username: '张三', avatar_format: 'http://x/a.png', total_poster_count: 2, total_child_count: 5, real: 7, group_id: 1 }, null, {}];
+    const rows = [
+      {
+        username: '张三',
+        avatar_format: 'http://x/a.png',
+        total_poster_count: 2,
+        total_child_count: 5,
+        real: 7,
+        group_id: 1,
+      },
+      null,
+      {},
+    ];
     api.myTeam.mockResolvedValueOnce(team(rows, 1, 2));
     const { w } = open(Menu1, 'pages/PersonalMenu/menu1');
     await flushPromises();
@@ -72,7 +87,11 @@ describe('community team (menu1)', () => {
 
 describe('invitation (menu5)', () => {
   it('reads the invitation on load and shows its QR picture; closes the logo on each show', async () => {
-    api.invite.mockResolvedValue({ code: 200, message: '', data: { invite_code: 'QR1', service_three: 'http://x/qr.svg' } });
+    api.invite.mockResolvedValue({
+      code: 200,
+      message: '',
+      data: { invite_code: 'QR1', service_three: 'http://x/qr.svg' },
+    });
     const { w, page } = open(Menu5, 'pages/PersonalMenu/menu5');
     await flushPromises();
     expect(api.invite).toHaveBeenCalledTimes(1);

@@ -93,7 +93,13 @@ describe('login screen', () => {
   });
 });
 
-const validReg = { username: '小明', mobile: '13812345678', smscode: '123456', password: 'secret1', invite_code: 'QIRO2027' };
+const validReg = {
+  username: '小明',
+  mobile: '13812345678',
+  smscode: '123456',
+  password: 'secret1',
+  invite_code: 'QIRO2027',
+};
 
 describe('registration screen', () => {
   it.each([
@@ -161,14 +167,17 @@ describe('registration screen', () => {
 describe('SMS-code button', () => {
   const smsButton = (w: VueWrapper) => w.find('[data-sms-button]');
 
-  it.each([[''], ['1381234567'], ['23812345678']])('with the phone %j shows "手机号码不正确" and sends nothing', async (mobile) => {
-    const { w } = open(Register, 'pages/Login/register');
-    await fill(w, { mobile });
-    await smsButton(w).trigger('click');
-    await flushPromises();
-    expect(tip.mock.calls).toEqual([['手机号码不正确']]);
-    expect(api.sendsms).not.toHaveBeenCalled();
-  });
+  it.each([[''], ['1381234567'], ['23812345678']])(
+    'with the phone %j shows "手机号码不正确" and sends nothing',
+    async (mobile) => {
+      const { w } = open(Register, 'pages/Login/register');
+      await fill(w, { mobile });
+      await smsButton(w).trigger('click');
+      await flushPromises();
+      expect(tip.mock.calls).toEqual([['手机号码不正确']]);
+      expect(api.sendsms).not.toHaveBeenCalled();
+    },
+  );
 
   it('counts 60 s down from a 200, ignores taps meanwhile, and is idle again 60 firings later', async () => {
     vi.useFakeTimers();

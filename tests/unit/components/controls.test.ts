@@ -29,9 +29,18 @@ describe('load-more', () => {
     expect(w.findAll('img')).toHaveLength(0);
     await w.setProps({ isLoading: true });
     const frames = w.findAll('img');
-    expect(frames.map((f) => f.attributes('src'))).toEqual([1, 2, 3, 4, 5, 6].map((n) => `static/load-more/frame${n}.png`));
+    expect(frames.map((f) => f.attributes('src'))).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => `static/load-more/frame${n}.png`),
+    );
     // Each frame owns its own sixth of the 0.6 s cycle.
-    expect(frames.map((f) => (f.element as HTMLElement).style.animationDelay)).toEqual(['0s', '-0.5s', '-0.4s', '-0.3s', '-0.2s', '-0.1s']);
+    expect(frames.map((f) => (f.element as HTMLElement).style.animationDelay)).toEqual([
+      '0s',
+      '-0.5s',
+      '-0.4s',
+      '-0.3s',
+      '-0.2s',
+      '-0.1s',
+    ]);
     expect(w.text()).toBe('加载中..');
   });
 });
@@ -74,7 +83,12 @@ describe('scroll-tab', () => {
   it('shows name, a blank and a non-zero num; underlines only the active tab; reports taps', async () => {
     const w = mount(ScrollTab, { props: { tabBars: tabs, tabIndex: 2, scrollItemStyle: 'width: 25%;' } });
     const items = w.findAll('.scroll-tab__item');
-    expect(items.map((i) => i.find('.scroll-tab__text').element.textContent)).toEqual(['买入 ', '卖出 ', '交易中 3', '已完成 ']);
+    expect(items.map((i) => i.find('.scroll-tab__text').element.textContent)).toEqual([
+      '买入 ',
+      '卖出 ',
+      '交易中 3',
+      '已完成 ',
+    ]);
     expect(items.map((i) => i.classes().includes('is-active'))).toEqual([false, false, true, false]);
     expect((items[0].element as HTMLElement).style.width).toBe('25%');
     await items[1].trigger('click');
@@ -137,7 +151,12 @@ describe('my-checkbox', () => {
 describe('pay-radio (my-radio)', () => {
   const channels = () =>
     reactive(
-      ['支付宝', '微信', '银联', '通道四', '通道五'].map((title, i) => ({ title, value: String(i), url: `static/buy/pay${i}.png`, checked: i === 0 })),
+      ['支付宝', '微信', '银联', '通道四', '通道五'].map((title, i) => ({
+        title,
+        value: String(i),
+        url: `static/buy/pay${i}.png`,
+        checked: i === 0,
+      })),
     );
 
   it('one choice across both sections: the fourth channel unticks the first three', async () => {
@@ -155,7 +174,13 @@ describe('pay-radio (my-radio)', () => {
   it('has two headed sections, rules between rows but not under the last of each, and an empty second section for three options', async () => {
     const w = mount(MyRadio, { props: { radioData: channels() } });
     expect(w.findAll('.pay-radio__head').map((h) => h.text())).toEqual(['支付通道一', '支付通道二']);
-    expect(w.findAll('.pay-radio__row').map((r) => r.classes().includes('is-ruled'))).toEqual([true, true, false, true, false]);
+    expect(w.findAll('.pay-radio__row').map((r) => r.classes().includes('is-ruled'))).toEqual([
+      true,
+      true,
+      false,
+      true,
+      false,
+    ]);
     const three = mount(MyRadio, { props: { radioData: channels().slice(0, 3) } });
     expect(three.findAll('.pay-radio__head')).toHaveLength(2);
     expect(three.findAll('.pay-radio__row')).toHaveLength(3);

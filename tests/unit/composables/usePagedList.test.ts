@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { defineComponent, effectScope, h, type Ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { testPage } from '@/platform/page';
 
 const tip = vi.fn();
 vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t) }));
-vi.mock('@/platform', () => ({ device: { facts: () => Promise.resolve({ windowHeight: 700 }), rpx: (n: number) => n / 2 } }));
+const pageBox = vi.hoisted(() => ({ el: null as HTMLElement | null }));
+vi.mock('@/platform', async () => {
+  const page = await vi.importActual<typeof import('@/platform/page')>('@/platform/page');
+  return {
+    device: { facts: () => Promise.resolve({ windowHeight: 700 }), rpx: (n: number) => n / 2 },
+    scroll: { topPageBox: () => pageBox.el },
+    onPageReady: page.onPageReady,
+    usePage: page.usePage,
+  };
+});
 
 import { usePagedList, useSwiperHeight, PULL_RELEASE_MS } from '@/composables/usePagedList';
 
@@ -258,5 +269,20 @@ describe('useSwiperHeight', () => {
     expect([plain.value, tabbed.value]).toEqual([500, 500]);
     await flush();
     expect([plain.value, tabbed.value]).toEqual([700, 650]);
+  });
+
+  it("takes the page's own box once the page is ready: the window under the title bar", async () => {
+    const box = document.createElement('div');
+    Object.defineProperty(box, 'clientHeight', { value: 768 });
+    pageBox.el = box;
+    const page = testPage('pages/x/y');
+    let height!: Ref<number>;
+    mount(defineComponent({ setup: () => ((height = useSwiperHeight({ underTabStrip: true })), () => h('i')) }), {
+      global: { provide: page.provide },
+    });
+    page.fire('ready');
+    await flush();
+    expect(height.value).toBe(718);
+    pageBox.el = null;
   });
 });

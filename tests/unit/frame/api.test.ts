@@ -8,7 +8,13 @@ const { store, SET_SKIP, SET_TOKEN } = await import('@/store');
 const { base, get, post, uploadFile, uploadPZ, failMessage } = await import('@/service/api');
 
 const lastSent = (): SentRequest => http.send.mock.calls.at(-1)![0];
-const lastUpload = () => http.sendFile.mock.calls.at(-1)![0] as { url: string; headers: Record<string, string>; fields?: Record<string, string>; fileField: string };
+const lastUpload = () =>
+  http.sendFile.mock.calls.at(-1)![0] as {
+    url: string;
+    headers: Record<string, string>;
+    fields?: Record<string, string>;
+    fileField: string;
+  };
 
 beforeEach(() => {
   resetFakes();
@@ -41,7 +47,13 @@ describe('Authorization header', () => {
       headers = lastSent().headers;
     } else {
       if (call === 'upload') uploadFile('blob:x', () => {});
-      else uploadPZ('blob:x', 7, () => {}, () => {});
+      else
+        uploadPZ(
+          'blob:x',
+          7,
+          () => {},
+          () => {},
+        );
       await flush();
       headers = lastUpload().headers;
     }
@@ -52,14 +64,14 @@ describe('Authorization header', () => {
 
 describe('GET query and POST form', () => {
   it.each`
-    call    | data                                     | url                                   | body         | contentType
-    ${get}  | ${undefined}                             | ${'/qiro'}                            | ${undefined} | ${undefined}
-    ${get}  | ${{ page: 2, type: 1 }}                  | ${'/qiro?page=2&type=1'}              | ${undefined} | ${undefined}
-    ${get}  | ${{ id: undefined, page: 1, x: null }}   | ${'/qiro?page=1'}                     | ${undefined} | ${undefined}
-    ${get}  | ${{ mobile: '+86 138&1' }}               | ${'/qiro?mobile=%2B86%20138%261'}     | ${undefined} | ${undefined}
-    ${post} | ${undefined}                             | ${'/qiro'}                            | ${''}        | ${'application/x-www-form-urlencoded'}
-    ${post} | ${{ type: 1, page: 3 }}                  | ${'/qiro'}                            | ${'type=1&page=3'} | ${'application/x-www-form-urlencoded'}
-    ${post} | ${{ id: undefined, page: 1 }}            | ${'/qiro'}                            | ${'page=1'}  | ${'application/x-www-form-urlencoded'}
+    call    | data                                   | url                               | body               | contentType
+    ${get}  | ${undefined}                           | ${'/qiro'}                        | ${undefined}       | ${undefined}
+    ${get}  | ${{ page: 2, type: 1 }}                | ${'/qiro?page=2&type=1'}          | ${undefined}       | ${undefined}
+    ${get}  | ${{ id: undefined, page: 1, x: null }} | ${'/qiro?page=1'}                 | ${undefined}       | ${undefined}
+    ${get}  | ${{ mobile: '+86 138&1' }}             | ${'/qiro?mobile=%2B86%20138%261'} | ${undefined}       | ${undefined}
+    ${post} | ${undefined}                           | ${'/qiro'}                        | ${''}              | ${'application/x-www-form-urlencoded'}
+    ${post} | ${{ type: 1, page: 3 }}                | ${'/qiro'}                        | ${'type=1&page=3'} | ${'application/x-www-form-urlencoded'}
+    ${post} | ${{ id: undefined, page: 1 }}          | ${'/qiro'}                        | ${'page=1'}        | ${'application/x-www-form-urlencoded'}
   `('$data → $url / $body', async ({ call, data, url, body, contentType }) => {
     await call({ path: '/qiro', data });
     const sent = lastSent();
@@ -72,21 +84,24 @@ describe('GET query and POST form', () => {
 });
 
 describe('the 401 rule', () => {
-  it.each([401, '401'])('code %j replaces the screen with the login screen once and completes with nothing', async (code) => {
-    http.send.mockResolvedValue(answer({ code, message: 'expired', data: null }));
-    const commit = vi.spyOn(store, 'commit');
+  it.each([401, '401'])(
+    'code %j replaces the screen with the login screen once and completes with nothing',
+    async (code) => {
+      http.send.mockResolvedValue(answer({ code, message: 'expired', data: null }));
+      const commit = vi.spyOn(store, 'commit');
 
-    await expect(get({ path: '/money' })).resolves.toBeUndefined();
-    expect(nav.replace).toHaveBeenCalledTimes(1);
-    expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
-    expect(commit).toHaveBeenCalledWith(SET_SKIP, true);
-    expect(store.state.hasSkip).toBe(true);
+      await expect(get({ path: '/money' })).resolves.toBeUndefined();
+      expect(nav.replace).toHaveBeenCalledTimes(1);
+      expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
+      expect(commit).toHaveBeenCalledWith(SET_SKIP, true);
+      expect(store.state.hasSkip).toBe(true);
 
-    // A second refusal while hasSkip holds navigates nowhere but still yields nothing.
-    await expect(post({ path: '/ctoc' })).resolves.toBeUndefined();
-    expect(nav.replace).toHaveBeenCalledTimes(1);
-    expect(store.state.token).toBe('');
-  });
+      // A second refusal while hasSkip holds navigates nowhere but still yields nothing.
+      await expect(post({ path: '/ctoc' })).resolves.toBeUndefined();
+      expect(nav.replace).toHaveBeenCalledTimes(1);
+      expect(store.state.token).toBe('');
+    },
+  );
 
   it('several refusals arriving together open the login screen once', async () => {
     http.send.mockResolvedValue(answer({ code: 401 }));
@@ -118,20 +133,23 @@ describe('answers', () => {
     await expect(get({ path: '/money' })).resolves.toEqual({ code: 200, message: 'fine', data: { money: 1 } });
   });
 
-  it.each(['<html>502 Bad Gateway</html>', '', '[1,2]', 'null', '"text"'])('hands a body that is no JSON object on as text: %j', async (bodyText) => {
-    http.send.mockResolvedValue({ status: 502, bodyText });
-    const res = await post({ path: '/login', data: { mobile: '13800000000', password: 'x' } });
-    expect(res).toBe(bodyText);
-    expect(failMessage(res)).toBe('请求失败');
-    expect(nav.replace).not.toHaveBeenCalled();
-  });
+  it.each(['<html>502 Bad Gateway</html>', '', '[1,2]', 'null', '"text"'])(
+    'hands a body that is no JSON object on as text: %j',
+    async (bodyText) => {
+      http.send.mockResolvedValue({ status: 502, bodyText });
+      const res = await post({ path: '/login', data: { mobile: '13800000000', password: 'x' } });
+      expect(res).toBe(bodyText);
+      expect(failMessage(res)).toBe('请求失败');
+      expect(nav.replace).not.toHaveBeenCalled();
+    },
+  );
 
   it.each`
-    res                                  | text
+    res                                   | text
     ${{ code: 500, message: '余额不足' }} | ${'余额不足'}
-    ${{ code: 500, message: '' }}        | ${'请求失败'}
-    ${{ code: 500, message: 3 }}         | ${'请求失败'}
-    ${{ code: 500 }}                     | ${'请求失败'}
+    ${{ code: 500, message: '' }}         | ${'请求失败'}
+    ${{ code: 500, message: 3 }}          | ${'请求失败'}
+    ${{ code: 500 }}                      | ${'请求失败'}
   `('failMessage($res) is $text', ({ res, text }) => {
     expect(failMessage(res)).toBe(text);
   });
@@ -154,9 +172,19 @@ describe('answers', () => {
 describe('uploads', () => {
   it('uploadPZ sends the file as "file" with the order id, then calls onReply and onComplete', async () => {
     const order: string[] = [];
-    uploadPZ({ ref: 'blob:proof' }, 42, (t) => order.push(`reply ${t}`), () => order.push('complete'));
+    uploadPZ(
+      { ref: 'blob:proof' },
+      42,
+      (t) => order.push(`reply ${t}`),
+      () => order.push('complete'),
+    );
     await flush();
-    expect(lastUpload()).toMatchObject({ url: base + '/ctoc/up', fileField: 'file', file: { ref: 'blob:proof' }, fields: { id: '42' } });
+    expect(lastUpload()).toMatchObject({
+      url: base + '/ctoc/up',
+      fileField: 'file',
+      file: { ref: 'blob:proof' },
+      fields: { id: '42' },
+    });
     expect(order).toEqual(['reply {"code":200,"message":"ok","data":{}}', 'complete']);
   });
 

@@ -104,11 +104,11 @@ describe('endpoint catalogue', () => {
   });
 
   it.each`
-    call                                                         | fields
-    ${() => api.myTeam({ id: undefined, page: 1 })}              | ${[['page', '1']]}
-    ${() => api.subRecharge({ amount: '100', type: 0 })}         | ${[['amount', '100'], ['type', '0']]}
-    ${() => api.cancelBuy(17)}                                   | ${[['id', '17']]}
-    ${() => api.notices({ page: 1 })}                            | ${[['page', '1']]}
+    call                                                 | fields
+    ${() => api.myTeam({ id: undefined, page: 1 })}      | ${[['page', '1']]}
+    ${() => api.subRecharge({ amount: '100', type: 0 })} | ${[['amount', '100'], ['type', '0']]}
+    ${() => api.cancelBuy(17)}                           | ${[['id', '17']]}
+    ${() => api.notices({ page: 1 })}                    | ${[['page', '1']]}
   `('sends numbers as their text and leaves out absent values: $fields', async ({ call, fields }) => {
     await call();
     expect(sentFields().fields).toEqual(fields);

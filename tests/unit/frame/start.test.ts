@@ -36,16 +36,20 @@ describe('start screen', () => {
     http.send.mockResolvedValue(answer({ code: 200 }));
     open();
     expect(http.send).toHaveBeenCalledTimes(1);
-    expect(http.send.mock.calls[0][0]).toMatchObject({ method: 'GET', url: base + '/money', headers: { Authorization: ' tok%20 ' } });
+    expect(http.send.mock.calls[0][0]).toMatchObject({
+      method: 'GET',
+      url: base + '/money',
+      headers: { Authorization: ' tok%20 ' },
+    });
   });
 
   it.each`
-    body                          | status | home     | tokenLeft
-    ${{ code: 200 }}              | ${200} | ${true}  | ${'t'}
-    ${{ code: '200' }}            | ${200} | ${true}  | ${'t'}
-    ${{ code: 500 }}              | ${500} | ${true}  | ${'t'}
-    ${{ code: 401 }}              | ${200} | ${false} | ${undefined}
-    ${{ code: '401' }}            | ${401} | ${false} | ${undefined}
+    body               | status | home     | tokenLeft
+    ${{ code: 200 }}   | ${200} | ${true}  | ${'t'}
+    ${{ code: '200' }} | ${200} | ${true}  | ${'t'}
+    ${{ code: 500 }}   | ${500} | ${true}  | ${'t'}
+    ${{ code: 401 }}   | ${200} | ${false} | ${undefined}
+    ${{ code: '401' }} | ${401} | ${false} | ${undefined}
   `('answer $body: home $home after exactly 5000 ms', async ({ body, status, home, tokenLeft }) => {
     memory.set('token', 't');
     http.send.mockResolvedValue(answer(body, status));

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a parent and a child to see the members reach nested components */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory, resetFakes, storage } from './fakes';
 
@@ -9,10 +10,10 @@ beforeEach(resetFakes);
 
 describe('store', () => {
   it.each`
-    stored                   | token
-    ${undefined}             | ${''}
-    ${''}                    | ${''}
-    ${'  a%20b Bearer x  '}  | ${'  a%20b Bearer x  '}
+    stored                  | token
+    ${undefined}            | ${''}
+    ${''}                   | ${''}
+    ${'  a%20b Bearer x  '} | ${'  a%20b Bearer x  '}
   `('starts from the stored token $stored exactly', ({ stored, token }) => {
     if (stored !== undefined) memory.set('token', stored);
     const s = createAppStore();
@@ -39,5 +40,30 @@ describe('store', () => {
     // A logout empties the token and leaves hasSkip alone.
     s.commit(SET_TOKEN, '');
     expect(s.state).toEqual({ token: '', hasSkip: true, isComplain: true });
+  });
+});
+
+describe('members on every screen and component', () => {
+  it('installs $store, $tip, $logo and lib, and useStore() finds the same store', async () => {
+    const { defineComponent, h, getCurrentInstance } = await import('vue');
+    const { mount } = await import('@vue/test-utils');
+    const { frame } = await import('@/common/frame');
+    const { store, useStore } = await import('@/store');
+    const { tip } = await import('@/utils/tip');
+    const { logo } = await import('@/utils/logo');
+    const { lib } = await import('@/utils/lib');
+
+    let seen: Record<string, unknown> = {};
+    const Child = defineComponent({
+      setup() {
+        const proxy = getCurrentInstance()!.proxy!;
+        seen = { $store: proxy.$store, $tip: proxy.$tip, $logo: proxy.$logo, lib: proxy.lib, useStore: useStore() };
+        return () => h('i');
+      },
+    });
+    mount(defineComponent({ render: () => h('div', [h(Child)]) }), { global: { plugins: [frame] } });
+    expect(seen).toEqual({ $store: store, $tip: tip, $logo: logo, lib, useStore: store });
+    expect(typeof logo.hide).toBe('function');
+    expect(typeof lib.NetWork.On).toBe('function');
   });
 });

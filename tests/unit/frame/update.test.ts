@@ -15,7 +15,9 @@ beforeEach(() => {
 
 describe('checkUpdate', () => {
   it('asks the update server with version, appid and osName "Android", without a token', async () => {
-    http.send.mockResolvedValue(answer({ code: 200, data: { needUpdate: true, wgtUrl: 'https://x/p.wgt', version: '1.0.1', updateDesc: 'd' } }));
+    http.send.mockResolvedValue(
+      answer({ code: 200, data: { needUpdate: true, wgtUrl: 'https://x/p.wgt', version: '1.0.1', updateDesc: 'd' } }),
+    );
     const cb = vi.fn();
     await checkUpdate(cb);
 

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the chart and the empty state */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
@@ -25,11 +26,20 @@ vi.mock('@/platform', async (orig) => {
   const real = await orig<typeof import('@/platform')>();
   return {
     ...real,
-    scroll: { ...real.scroll, pageScrollTo: (px: number) => scrolled.push(px), elementTop: () => 300, topPageBox: () => null, pageScrollTop: () => 0 },
+    scroll: {
+      ...real.scroll,
+      pageScrollTo: (px: number) => scrolled.push(px),
+      elementTop: (el: Element | null) => (el?.getAttribute('data-testid') === 'deal-lists' ? 300 : 0),
+      topPageBox: () => null,
+      pageScrollTop: () => 0,
+    },
   };
 });
 vi.mock('@/platform/widgets/LineChart.vue', () => ({
-  default: defineComponent({ props: { chart: Object, canvasId: String }, setup: (p) => () => h('div', { 'data-chart': JSON.stringify(p.chart ?? null) }) }),
+  default: defineComponent({
+    props: { chart: Object, canvasId: String },
+    setup: (p) => () => h('div', { 'data-chart': JSON.stringify(p.chart ?? null) }),
+  }),
 }));
 
 // The shared empty state draws a picture; its text is all this screen's tests look at.
@@ -39,7 +49,15 @@ import Deal from '@/pages/Deal/index.vue';
 
 const ok = (data: unknown, message = 'ok') => Promise.resolve({ code: 200, message, data });
 function market(prefix: string, n: number, key: 'buyer_id' | 'seller_id') {
-  return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, order_sn: `SN${prefix}${i}`, [key]: 7, username: `${prefix}${i}`, amount: '10', price: '1.5', close: i === 1 ? 0 : 1 }));
+  return Array.from({ length: n }, (_, i) => ({
+    id: `${prefix}${i}`,
+    order_sn: `SN${prefix}${i}`,
+    [key]: 7,
+    username: `${prefix}${i}`,
+    amount: '10',
+    price: '1.5',
+    close: i === 1 ? 0 : 1,
+  }));
 }
 
 let w: VueWrapper;
@@ -66,10 +84,24 @@ beforeEach(() => {
   scrolled.length = 0;
   for (const f of Object.values(api)) f.mockReset();
   api.chart.mockImplementation(() =>
-    ok({ price: '1.5', up: 2, buy_count: 3, sell_count: 4, money: '', record: [{ date: 'b', price: '1.6' }, { date: 'a', price: 1.4 }] }),
+    ok({
+      price: '1.5',
+      up: 2,
+      buy_count: 3,
+      sell_count: 4,
+      money: '',
+      record: [
+        { date: 'b', price: '1.6' },
+        { date: 'a', price: 1.4 },
+      ],
+    }),
   );
-  api.fetchBuyList.mockImplementation(() => ok({ buyList: { current_page: 1, last_page: 1, data: market('b', 3, 'buyer_id') } }));
-  api.fetchSellList.mockImplementation(() => ok({ sellList: { current_page: 1, last_page: 1, data: market('s', 3, 'seller_id') } }));
+  api.fetchBuyList.mockImplementation(() =>
+    ok({ buyList: { current_page: 1, last_page: 1, data: market('b', 3, 'buyer_id') } }),
+  );
+  api.fetchSellList.mockImplementation(() =>
+    ok({ sellList: { current_page: 1, last_page: 1, data: market('s', 3, 'seller_id') } }),
+  );
 });
 
 describe('market screen', () => {
@@ -157,7 +189,9 @@ describe('market screen', () => {
       expect(tips.pop()).toBe(msg);
     }
     expect(api.fetchSearch).not.toHaveBeenCalled();
-    api.fetchSearch.mockImplementation(() => ok({ detail: [{ id: 'x', username: 'found', amount: 1, price: 1, close: 1, seller_id: 9, order_sn: 'SNx' }] }));
+    api.fetchSearch.mockImplementation(() =>
+      ok({ detail: [{ id: 'x', username: 'found', amount: 1, price: 1, close: 1, seller_id: 9, order_sn: 'SNx' }] }),
+    );
     await box.setValue('13812345678');
     await box.trigger('keydown', { key: 'Enter' });
     await flushPromises();
@@ -177,5 +211,28 @@ describe('market screen', () => {
     await flushPromises();
     expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(0);
     expect(text()).toContain('暂无数据');
+  });
+});
+
+describe('pull-down', () => {
+  it('asks for the chart and page 1 of both lists again and releases the pull 800 ms later', async () => {
+    vi.useFakeTimers();
+    try {
+      await open();
+      const endRefresh = vi.fn();
+      w.findComponent({ name: 'PullList' }).vm.$emit('pulled', { endRefresh });
+      await flushPromises();
+      expect(api.chart).toHaveBeenCalledTimes(2);
+      expect(api.fetchBuyList).toHaveBeenLastCalledWith({ page: 1 });
+      expect(api.fetchSellList).toHaveBeenLastCalledWith({ page: 1 });
+      expect(api.fetchBuyList).toHaveBeenCalledTimes(2);
+      expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(3); // emptied, then page 1 once
+      vi.advanceTimersByTime(799);
+      expect(endRefresh).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(endRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

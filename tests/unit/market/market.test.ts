@@ -73,7 +73,13 @@ describe('chart points', () => {
 
 type Answer = { code: number | string; message: string; data: unknown };
 function rows(from: number, n: number) {
-  return Array.from({ length: n }, (_, i) => ({ id: from + i, username: `u${from + i}`, amount: 1, price: 1.2, close: 1 }));
+  return Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    username: `u${from + i}`,
+    amount: 1,
+    price: 1.2,
+    close: 1,
+  }));
 }
 function page(current: number, last: number, data: unknown[]): Answer {
   return { code: 200, message: 'ok', data: { buyList: { current_page: current, last_page: last, data } } };

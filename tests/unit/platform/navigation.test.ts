@@ -1,8 +1,16 @@
+/* eslint-disable vue/one-component-per-file -- small screens and controls built inline for hook tests */
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { routes } from '@/pages';
-import { Navigator, parseQuery, resolvePath, type HistoryPort, type HookKind, type PageEntry } from '@/platform/navigation';
+import {
+  Navigator,
+  parseQuery,
+  resolvePath,
+  type HistoryPort,
+  type HookKind,
+  type PageEntry,
+} from '@/platform/navigation';
 import { onPageShow, testPage } from '@/platform/page';
 
 const KINDS: HookKind[] = ['load', 'show', 'ready', 'hide', 'unload'];
@@ -122,7 +130,14 @@ describe('hook order', () => {
         await h.nav.open('/pages/Buy/pay');
       },
       (h) => h.nav.restartAt('/pages/Login/login'),
-      ['unload Buy/pay', 'unload Buy/index', 'unload Home/index', 'load Login/login', 'show Login/login', 'ready Login/login'],
+      [
+        'unload Buy/pay',
+        'unload Buy/index',
+        'unload Home/index',
+        'load Login/login',
+        'show Login/login',
+        'ready Login/login',
+      ],
     ],
     [
       'switch from the start screen',
@@ -148,7 +163,13 @@ describe('hook order', () => {
         await h.nav.open('/pages/HomeNotice/detail?id=3');
       },
       (h) => h.nav.selectTab('/pages/Buy/index'),
-      ['unload HomeNotice/detail', 'unload HomeNotice/homenotice', 'load Buy/index', 'show Buy/index', 'ready Buy/index'],
+      [
+        'unload HomeNotice/detail',
+        'unload HomeNotice/homenotice',
+        'load Buy/index',
+        'show Buy/index',
+        'ready Buy/index',
+      ],
     ],
     [
       'switch to the covered tab itself shows it again',
@@ -195,7 +216,13 @@ describe('hook order', () => {
     await flush();
     release();
     await flush();
-    expect(h.take()).toEqual(['hide start/start', 'load Login/register', 'show Login/register', 'unload Login/register', 'show start/start']);
+    expect(h.take()).toEqual([
+      'hide start/start',
+      'load Login/register',
+      'show Login/register',
+      'unload Login/register',
+      'show start/start',
+    ]);
   });
 
   it('keeps going when a screen hook throws', async () => {
@@ -222,7 +249,12 @@ describe('tab layer', () => {
     await h.nav.goBack();
     await h.nav.selectTab('/pages/Home/index');
     await h.nav.selectTab('/pages/Home/index'); // the tab on screen: nothing happens
-    expect(h.log.filter((l) => l.startsWith('load'))).toEqual(['load start/start', 'load Home/index', 'load Buy/index', 'load Buy/qiroExplain']);
+    expect(h.log.filter((l) => l.startsWith('load'))).toEqual([
+      'load start/start',
+      'load Home/index',
+      'load Buy/index',
+      'load Buy/qiroExplain',
+    ]);
     expect(h.log.filter((l) => l === 'show Home/index')).toHaveLength(2);
     expect(h.nav.top()).toBe(home);
     expect(h.paths()).toEqual(['Buy/index', 'Home/index']);
@@ -236,7 +268,13 @@ describe('tab layer', () => {
     await h.nav.selectTab('/pages/Deal/index');
     h.take();
     await h.nav.replace('/pages/Login/login');
-    expect(h.take()).toEqual(['unload Deal/index', 'unload Home/index', 'load Login/login', 'show Login/login', 'ready Login/login']);
+    expect(h.take()).toEqual([
+      'unload Deal/index',
+      'unload Home/index',
+      'load Login/login',
+      'show Login/login',
+      'ready Login/login',
+    ]);
     expect(h.paths()).toEqual(['Login/login']);
     expect(h.nav.snapshot().canGoBack).toBe(false);
     await h.nav.selectTab('/pages/Home/index');
@@ -257,7 +295,12 @@ describe('replace', () => {
     const now = h.nav.top()!;
     expect(now.instanceId).not.toBe(old.instanceId);
     expect(now.query).toEqual({ id: '2' });
-    expect(h.take()).toEqual(['unload HomeNotice/detail', 'load HomeNotice/detail', 'show HomeNotice/detail', 'ready HomeNotice/detail']);
+    expect(h.take()).toEqual([
+      'unload HomeNotice/detail',
+      'load HomeNotice/detail',
+      'show HomeNotice/detail',
+      'ready HomeNotice/detail',
+    ]);
     expect(h.paths()).toEqual(['Home/index', 'HomeNotice/detail']);
   });
 });
@@ -424,5 +467,24 @@ describe('page hooks in components', () => {
     page.fire('show');
     page.fire('show');
     expect(order).toEqual(['shared', 'screen', 'shared', 'screen']);
+  });
+
+  it('drops the hooks of a control that leaves the page', async () => {
+    const order: string[] = [];
+    const Control = defineComponent({
+      setup() {
+        onPageShow(() => order.push('control'));
+        return () => h('span');
+      },
+    });
+    const on = ref(true);
+    const Screen = defineComponent({ setup: () => () => h('div', on.value ? [h(Control)] : []) });
+    const page = testPage();
+    mount(Screen, { global: { provide: page.provide } });
+    page.fire('show');
+    on.value = false;
+    await nextTick();
+    page.fire('show');
+    expect(order).toEqual(['control']);
   });
 });

@@ -12,14 +12,32 @@ function at(seconds: number): string {
 }
 
 type Row = Record<string, unknown>;
-const running = (id: number, extra: Row = {}): Row => ({ id, is_complaint: 0, cancle_at: at(3600), created_at: at(-60), ...extra });
-const frozen = (id: number, extra: Row = {}): Row => ({ id, is_complaint: 1, complaint_at: at(-30), created_at: at(-60), ...extra });
-const ok = (rows: Row[]) => ({ code: 200, message: 'ok', data: { list: { current_page: 1, last_page: 1, data: rows } } });
+const running = (id: number, extra: Row = {}): Row => ({
+  id,
+  is_complaint: 0,
+  cancle_at: at(3600),
+  created_at: at(-60),
+  ...extra,
+});
+const frozen = (id: number, extra: Row = {}): Row => ({
+  id,
+  is_complaint: 1,
+  complaint_at: at(-30),
+  created_at: at(-60),
+  ...extra,
+});
+const ok = (rows: Row[]) => ({
+  code: 200,
+  message: 'ok',
+  data: { list: { current_page: 1, last_page: 1, data: rows } },
+});
 
 /** The two in-progress list types, answered by the test. */
 function server() {
   const calls: { type: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
-  const fetch = vi.fn((type: number) => new Promise<unknown>((resolve, reject) => calls.push({ type, resolve, reject })));
+  const fetch = vi.fn(
+    (type: number) => new Promise<unknown>((resolve, reject) => calls.push({ type, resolve, reject })),
+  );
   /** Answers the last reload's two requests. */
   async function answer(a3: unknown, a5: unknown) {
     const c3 = calls.filter((c) => c.type === 3).pop()!;
@@ -58,14 +76,19 @@ describe('joining the two list types', () => {
       [frozen(3, { created_at: at(-200) })],
       [2, 3, 1],
     ],
-    ['equal times keep type 3 before type 5, server order within each', [frozen(1), frozen(2)], [frozen(3), frozen(4)], [1, 2, 3, 4]],
     [
-      'running before frozen at equal times',
-      [frozen(1), running(2)],
-      [frozen(3), running(4)],
-      [2, 4, 1, 3],
+      'equal times keep type 3 before type 5, server order within each',
+      [frozen(1), frozen(2)],
+      [frozen(3), frozen(4)],
+      [1, 2, 3, 4],
     ],
-    ['an unreadable time sorts last, stably', [frozen(1, { created_at: 'soon' }), frozen(2)], [frozen(3, { created_at: undefined })], [2, 1, 3]],
+    ['running before frozen at equal times', [frozen(1), running(2)], [frozen(3), running(4)], [2, 4, 1, 3]],
+    [
+      'an unreadable time sorts last, stably',
+      [frozen(1, { created_at: 'soon' }), frozen(2)],
+      [frozen(3, { created_at: undefined })],
+      [2, 1, 3],
+    ],
   ])('%s', async (_case, rows3, rows5, order) => {
     const { s, jy, ids } = setup();
     jy.initJyList();
@@ -143,7 +166,10 @@ describe('deadlines', () => {
   it('several deadlines passing in one tick start one reload, and that tick keeps its rows', async () => {
     const { s, jy, ids } = setup();
     jy.initJyList();
-    await s.answer(ok([running(1, { cancle_at: at(1) }), running(2, { cancle_at: at(1) })]), ok([running(3, { cancle_at: at(1) })]));
+    await s.answer(
+      ok([running(1, { cancle_at: at(1) }), running(2, { cancle_at: at(1) })]),
+      ok([running(3, { cancle_at: at(1) })]),
+    );
     await vi.advanceTimersByTimeAsync(1000); // 1 s left: 00:00:00, no reload yet
     expect(s.fetch).toHaveBeenCalledTimes(2);
     expect(jy.JYlist.value.map((r) => r.count)).toEqual(['00:00:00', '00:00:00', '00:00:00']);

@@ -13,7 +13,13 @@ const base = {
   updated_at: '2024-05-11 09:00:00',
   is_complaint: 0,
   count: '01:00:00',
-  sellbank: { identification_name: '张三', phone: '13800000000', alipay: 'zs@alipay', bank_id: '6222', bank_type: '工商银行' },
+  sellbank: {
+    identification_name: '张三',
+    phone: '13800000000',
+    alipay: 'zs@alipay',
+    bank_id: '6222',
+    bank_type: '工商银行',
+  },
   buybank: { identification_name: '李四', phone: '13900000000' },
 };
 
@@ -24,35 +30,72 @@ function actions(w: ReturnType<typeof render>) {
   return {
     upload: w.find('[data-upload]').exists(),
     proof: w.find('[data-proof]').exists(),
-    buttons: w.findAll('button').map((b) => b.text()).filter((t) => t !== '复制'),
+    buttons: w
+      .findAll('button')
+      .map((b) => b.text())
+      .filter((t) => t !== '复制'),
     labels: w.findAll('.jy-row__action--off').map((d) => d.text()),
   };
 }
 
 describe('in-progress row actions by side and status', () => {
   it.each([
-    ['buyer, awaiting payment, no proof', { type: 'buy', status: 1 }, { upload: true, proof: false, buttons: ['投诉', '确认付款'], labels: [] }],
-    ['buyer, awaiting payment, with proof', { type: 'buy', status: 1, image: 'p.png' }, { upload: false, proof: true, buttons: ['投诉', '确认付款'], labels: [] }],
-    ['buyer, awaiting confirmation', { type: 'buy', status: '2', image: 'p.png' }, { upload: false, proof: true, buttons: ['投诉'], labels: ['待确认'] }],
-    ['seller, awaiting payment', { type: 'sell', status: 1 }, { upload: false, proof: false, buttons: ['投诉'], labels: [] }],
-    ['seller, awaiting confirmation', { type: 'sell', status: 2, image: 'p.png' }, { upload: false, proof: true, buttons: ['投诉', '确认收款'], labels: [] }],
-    ['seller, already confirmed', { type: 'sell', status: 2, image: 'p.png', confirm_at: '2024-05-10 12:00:00' }, { upload: false, proof: true, buttons: ['投诉'], labels: ['该订单已经确认'] }],
+    [
+      'buyer, awaiting payment, no proof',
+      { type: 'buy', status: 1 },
+      { upload: true, proof: false, buttons: ['投诉', '确认付款'], labels: [] },
+    ],
+    [
+      'buyer, awaiting payment, with proof',
+      { type: 'buy', status: 1, image: 'p.png' },
+      { upload: false, proof: true, buttons: ['投诉', '确认付款'], labels: [] },
+    ],
+    [
+      'buyer, awaiting confirmation',
+      { type: 'buy', status: '2', image: 'p.png' },
+      { upload: false, proof: true, buttons: ['投诉'], labels: ['待确认'] },
+    ],
+    [
+      'seller, awaiting payment',
+      { type: 'sell', status: 1 },
+      { upload: false, proof: false, buttons: ['投诉'], labels: [] },
+    ],
+    [
+      'seller, awaiting confirmation',
+      { type: 'sell', status: 2, image: 'p.png' },
+      { upload: false, proof: true, buttons: ['投诉', '确认收款'], labels: [] },
+    ],
+    [
+      'seller, already confirmed',
+      { type: 'sell', status: 2, image: 'p.png', confirm_at: '2024-05-10 12:00:00' },
+      { upload: false, proof: true, buttons: ['投诉'], labels: ['该订单已经确认'] },
+    ],
     ['buyer at status 0', { type: 'buy', status: 0 }, { upload: false, proof: false, buttons: ['投诉'], labels: [] }],
     ['seller at status 9', { type: 'sell', status: 9 }, { upload: false, proof: false, buttons: ['投诉'], labels: [] }],
     ['neither side', { type: 'other', status: 1 }, { upload: false, proof: false, buttons: ['投诉'], labels: [] }],
-    ['frozen buyer', { type: 'buy', status: 1, is_complaint: 1 }, { upload: true, proof: false, buttons: ['确认付款'], labels: [] }],
+    [
+      'frozen buyer',
+      { type: 'buy', status: 1, is_complaint: 1 },
+      { upload: true, proof: false, buttons: ['确认付款'], labels: [] },
+    ],
   ])('%s', (_case, extra, expected) => {
     expect(actions(render(extra))).toEqual(expected);
   });
 
   it.each([
-    ['buy', '请按照以下信息完成转账', ['姓名：张三', '电话：13800000000', '支付宝：zs@alipay', '卡号：6222', '银行名称：工商银行']],
+    [
+      'buy',
+      '请按照以下信息完成转账',
+      ['姓名：张三', '电话：13800000000', '支付宝：zs@alipay', '卡号：6222', '银行名称：工商银行'],
+    ],
     ['sell', '请按照以下信息完成收款', ['姓名：李四', '电话：13900000000']],
     ['', '', []],
   ])('side %j: title and counter-party lines', (type, title, lines) => {
     const w = render({ type, status: 1 });
     expect(w.find('.jy-row__title').text()).toBe(title);
-    expect(w.findAll('[data-bank-line]').map((l) => l.find('.jy-row__label').text() + l.find('.jy-row__value').text())).toEqual(lines);
+    expect(
+      w.findAll('[data-bank-line]').map((l) => l.find('.jy-row__label').text() + l.find('.jy-row__value').text()),
+    ).toEqual(lines);
   });
 
   it.each([
@@ -68,8 +111,14 @@ describe('in-progress row actions by side and status', () => {
     const w = render({ type: 'buy', status: 1 });
     await w.findAll('.jy-row__copy')[3].trigger('click');
     await w.find('[data-upload]').trigger('click');
-    await w.findAll('button').find((b) => b.text() === '确认付款')!.trigger('click');
-    await w.findAll('button').find((b) => b.text() === '投诉')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '确认付款')!
+      .trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '投诉')!
+      .trigger('click');
     expect(w.emitted('copy')).toEqual([['6222']]);
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['upload', 'pay', 'complain']));
   });

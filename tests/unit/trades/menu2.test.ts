@@ -46,7 +46,14 @@ const list = (rows: unknown[], current_page = 1, last_page = 1) => ({
   message: 'ok',
   data: { list: { current_page, last_page, data: rows } },
 });
-const own = (id: number) => ({ id, order_sn: `SN${id}`, price: 1, amount: 2, status: 0, created_at: '2024-05-10 10:00:00' });
+const own = (id: number) => ({
+  id,
+  order_sn: `SN${id}`,
+  price: 1,
+  amount: 2,
+  status: 0,
+  created_at: '2024-05-10 10:00:00',
+});
 const far = '2099-01-01 00:00:00';
 
 /** What the stand-in answers per list type; tests change it before opening the screen. */
@@ -64,7 +71,10 @@ function open() {
   return { w, page, store };
 }
 async function tab(w: ReturnType<typeof mount>, name: string) {
-  await w.findAll('.scroll-tab__item').find((t) => t.text() === name)!.trigger('click');
+  await w
+    .findAll('.scroll-tab__item')
+    .find((t) => t.text() === name)!
+    .trigger('click');
 }
 const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 
@@ -131,7 +141,9 @@ describe('cancel', () => {
 
 describe('show', () => {
   it('after a filed complaint reloads only the in-progress list, once, and clears the flag', async () => {
-    lists[3] = list([{ id: 5, type: 'buy', status: 1, is_complaint: 0, cancle_at: far, created_at: '2024-05-10 10:00:00' }]);
+    lists[3] = list([
+      { id: 5, type: 'buy', status: 1, is_complaint: 0, cancle_at: far, created_at: '2024-05-10 10:00:00' },
+    ]);
     const { page, store } = open();
     await flushPromises();
     page.fire('hide');
@@ -170,8 +182,18 @@ describe('trades in progress', () => {
 
   it.each([
     ['a non-JSON reply', (r: (t: string) => void, c: () => void) => (r('<html>502</html>'), c()), '请求失败', false],
-    ['a refused reply', (r: (t: string) => void, c: () => void) => (r('{"code":500,"message":"格式不对"}'), c()), '格式不对', false],
-    ['a stored proof', (r: (t: string) => void, c: () => void) => (r('{"code":200,"message":"ok","data":{"image":"/up/p.png"}}'), c()), '上传成功', true],
+    [
+      'a refused reply',
+      (r: (t: string) => void, c: () => void) => (r('{"code":500,"message":"格式不对"}'), c()),
+      '格式不对',
+      false,
+    ],
+    [
+      'a stored proof',
+      (r: (t: string) => void, c: () => void) => (r('{"code":200,"message":"ok","data":{"image":"/up/p.png"}}'), c()),
+      '上传成功',
+      true,
+    ],
     ['no reply at all', (_r: (t: string) => void, c: () => void) => c(), undefined, false],
   ])('proof upload with %s closes the loading indicator', async (_case, reply, text, stored) => {
     const { w } = await openInProgress(buyerRow());
@@ -237,24 +259,35 @@ describe('trades in progress', () => {
   it.each([
     ['accepted', { code: 200, message: '交易完成' }, [3, 5, 4]],
     ['refused', { code: 500, message: '未到账' }, []],
-  ])('receipt confirmation %s: the dialog closes on the answer; a success reloads after 1000 ms', async (_case, answer, reloaded) => {
-    const seller = { id: 8, type: 'sell', status: 2, image: '/up/p.png', is_complaint: 0, cancle_at: far, created_at: '2024-05-10 10:00:00' };
-    const { w } = await openInProgress(seller);
-    let answerNow: (v: unknown) => void = () => {};
-    api.tapConfirm.mockImplementation(() => new Promise((r) => (answerNow = r)));
-    await button(w, '确认收款').trigger('click');
-    expect(w.find('[data-pay-modal]').exists()).toBe(true);
-    await button(w, '确定').trigger('click');
-    expect(api.tapConfirm).toHaveBeenCalledWith(8);
-    expect(w.find('[data-pay-modal]').exists()).toBe(true);
-    answerNow(answer);
-    await flushPromises();
-    expect(w.find('[data-pay-modal]').exists()).toBe(false);
-    expect(tip).toHaveBeenCalledWith(answer.message);
-    api.ctoc.mockClear();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(types()).toEqual(reloaded);
-  });
+  ])(
+    'receipt confirmation %s: the dialog closes on the answer; a success reloads after 1000 ms',
+    async (_case, answer, reloaded) => {
+      const seller = {
+        id: 8,
+        type: 'sell',
+        status: 2,
+        image: '/up/p.png',
+        is_complaint: 0,
+        cancle_at: far,
+        created_at: '2024-05-10 10:00:00',
+      };
+      const { w } = await openInProgress(seller);
+      let answerNow: (v: unknown) => void = () => {};
+      api.tapConfirm.mockImplementation(() => new Promise((r) => (answerNow = r)));
+      await button(w, '确认收款').trigger('click');
+      expect(w.find('[data-pay-modal]').exists()).toBe(true);
+      await button(w, '确定').trigger('click');
+      expect(api.tapConfirm).toHaveBeenCalledWith(8);
+      expect(w.find('[data-pay-modal]').exists()).toBe(true);
+      answerNow(answer);
+      await flushPromises();
+      expect(w.find('[data-pay-modal]').exists()).toBe(false);
+      expect(tip).toHaveBeenCalledWith(answer.message);
+      api.ctoc.mockClear();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(types()).toEqual(reloaded);
+    },
+  );
 
   it('"投诉" opens the complaint screen with the order and the side', async () => {
     const { w } = await openInProgress(buyerRow());

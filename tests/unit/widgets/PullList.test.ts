@@ -5,7 +5,11 @@ import PullList from '@/platform/widgets/PullList.vue';
 afterEach(() => vi.useRealTimers());
 
 function setup(props: Record<string, unknown> = {}) {
-  const w = mount(PullList, { props: { pull: { enabled: true, auto: false, offsetPx: 80 }, ...props }, slots: { default: '<p>row</p>' }, attachTo: document.body });
+  const w = mount(PullList, {
+    props: { pull: { enabled: true, auto: false, offsetPx: 80 }, ...props },
+    slots: { default: '<p>row</p>' },
+    attachTo: document.body,
+  });
   const el = w.element as HTMLElement;
   const touch = async (type: string, y?: number) => {
     const ev = new Event(type, { bubbles: true, cancelable: true });
@@ -19,7 +23,7 @@ function setup(props: Record<string, unknown> = {}) {
     el.dispatchEvent(ev);
     await w.vm.$nextTick();
   };
-  const text = () => w.find('[data-pull-text]').exists() ? w.find('[data-pull-text]').text() : null;
+  const text = () => (w.find('[data-pull-text]').exists() ? w.find('[data-pull-text]').text() : null);
   return { w, el, touch, pointer, text };
 }
 
@@ -91,5 +95,21 @@ describe('PullList', () => {
     await touch('touchmove', 300);
     await touch('touchend');
     expect(w.emitted('pulled')).toBeUndefined();
+  });
+
+  it('a mouse pull does not also tap the row it started on; a plain click still does', async () => {
+    const { w, pointer } = setup();
+    const row = w.find('p');
+    const clicks: Event[] = [];
+    row.element.addEventListener('click', (e) => clicks.push(e));
+    await pointer('pointerdown', 10);
+    await pointer('pointermove', 60);
+    await pointer('pointerup', 60);
+    await row.trigger('click');
+    expect(clicks).toHaveLength(0);
+    await pointer('pointerdown', 10);
+    await pointer('pointerup', 10);
+    await row.trigger('click');
+    expect(clicks).toHaveLength(1);
   });
 });
