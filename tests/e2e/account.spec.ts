@@ -39,10 +39,12 @@ test.describe('account entry', () => {
     await field(page, 'username').fill('新用户');
     await field(page, 'mobile').fill(mobile);
     const sms = topPage(page).locator('[data-sms-button]');
+    await pauseClock(page);
     await sms.click();
     await expect(sms).toHaveText('60 s');
     await page.clock.runFor(3000);
     await expect(sms).toHaveText('57 s');
+    await page.clock.resume();
     await field(page, 'smscode').fill(SMS_CODE);
     await field(page, 'password').fill('newpass1');
     await field(page, 'invite_code').fill(INVITE_CODE);
@@ -113,6 +115,12 @@ test.describe('account entry', () => {
   });
 });
 
+/** Stops the page clock, so the 800 ms release moves only with runFor. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
 /** Touch events built in the page, as a finger would send them. */
 async function touch(target: Locator, type: 'touchstart' | 'touchmove' | 'touchend', y: number): Promise<void> {
   await target.evaluate(
@@ -134,6 +142,7 @@ test.describe('pull-down on a paged list', () => {
     const list = topPage(page).locator('.pull-list');
     await expect(topPage(page).locator('[data-row]').first()).toBeVisible();
     const pullText = list.locator('[data-pull-text]');
+    await pauseClock(page);
 
     await touch(list, 'touchstart', 200);
     await touch(list, 'touchmove', 240);
@@ -158,6 +167,7 @@ test.describe('pull-down on a paged list', () => {
     await bootLoggedIn(page, token, { at: '/pages/PersonalMenu/menu1' });
     const list = topPage(page).locator('.pull-list');
     await expect(topPage(page).locator('[data-row]').first()).toBeVisible();
+    await pauseClock(page);
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + 150, box.y + 40);
     await page.mouse.down();

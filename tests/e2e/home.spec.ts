@@ -6,8 +6,21 @@ import { bootLoggedIn, DEMO, expect, HOSTILE_NOTICE_ID, requestLog, scriptAnswer
 
 const home = (page: Page) => page.locator('section.page[data-path="pages/Home/index"]');
 
-async function bootHome(page: Page, request: Parameters<typeof tokenFor>[0]): Promise<void> {
+type Api = Parameters<typeof tokenFor>[0];
+
+/** The stand-in offers 1.0.1 to a 1.0.0 client; tests of other things start without the prompt. */
+async function bootHome(page: Page, request: Api, { offerUpdate = false } = {}): Promise<void> {
+  if (!offerUpdate) await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false, wgtUrl: '' }, times: 0 });
   await bootLoggedIn(page, await tokenFor(request, DEMO.A.mobile, DEMO.A.password));
+}
+
+/** After a reload: lets the start screen's token probe answer, then its hand-over run. */
+async function restartedHome(page: Page, reload: Promise<unknown>): Promise<void> {
+  const probe = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+  await reload;
+  await probe;
+  await page.clock.fastForward(5100);
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
 }
 
 test('the home tab shows the seeded balances, the user count and a running time that ticks', async ({ page, request }) => {
@@ -63,6 +76,7 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   await h.getByTestId('sign-icon').click();
   const popup = h.getByTestId('sign-popup');
   await expect(popup).toBeVisible();
+  const before = Number((await popup.getByTestId('sign-total').textContent())?.replace('已领取:', ''));
   await expect(popup.getByTestId('sign-button')).toHaveAttribute('src', /jl-btn\.png$/);
   await expect(popup.getByTestId('sign-amount')).toHaveText('5');
   await popup.getByTestId('sign-button').click();
@@ -73,7 +87,7 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   // Opened again: not claimable any more, and its button only closes it.
   await h.getByTestId('sign-icon').click();
   await expect(popup.getByTestId('sign-button')).toHaveAttribute('src', /jl_btn\.png$/);
-  await expect(popup.getByTestId('sign-total')).toHaveText('已领取:5');
+  await expect(popup.getByTestId('sign-total')).toHaveText(`已领取:${before + 5}`);
   await popup.getByTestId('sign-button').click();
   await expect(popup).toBeHidden();
   const signs = (await requestLog(request)).filter((e) => e.path === '/api/sign');
@@ -85,7 +99,7 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
 });
 
 async function pageToEnd(page: Page, lastPage: number): Promise<void> {
-  const scroller = topPage(page).locator('.scroll-area').first();
+  const scroller = topPage(page).locator('.scroll-area.is-own').first();
   for (let i = 1; i < lastPage; i++) {
     const before = await topPage(page).getByTestId('record-row').count();
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -123,19 +137,14 @@ test('the coin and commission records page to the end with their units', async (
 
 test.describe('update in place', () => {
   test('a signed package installs, says "更新成功" and the app restarts into the new version', async ({ page, request }) => {
-    await bootHome(page, request);
+    await bootHome(page, request, { offerUpdate: true });
     const modal = home(page).getByTestId('update-modal');
     await expect(modal).toBeVisible();
     await expect(modal.getByTestId('update-title')).toHaveText('你有新版本V1.0.1');
     await modal.getByTestId('update-button').click();
     await expect(page.getByText('更新成功')).toBeVisible({ timeout: 20_000 });
 
-    const reloaded = page.waitForEvent('load');
-    await page.clock.runFor(1000);
-    await reloaded;
-    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
-    await page.clock.fastForward(5100);
-    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+    await restartedHome(page, page.clock.runFor(1000));
 
     // The document now comes from the installed package and names it; the check sends its version.
     const mark = await page.locator('meta[name="qiro-package"]').getAttribute('content');
@@ -147,7 +156,7 @@ test.describe('update in place', () => {
   test('a tampered package says "更新失败" and changes nothing', async ({ page, request, baseURL }) => {
     const wgtUrl = new URL('update/qiro-1.0.1-tampered.wgt', baseURL).href;
     await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: true, wgtUrl, version: '1.0.1', updateDesc: '测试' } });
-    await bootHome(page, request);
+    await bootHome(page, request, { offerUpdate: true });
     const modal = home(page).getByTestId('update-modal');
     await expect(modal).toBeVisible();
     await modal.getByTestId('update-button').click();
@@ -155,9 +164,9 @@ test.describe('update in place', () => {
     await expect(modal).toBeVisible();
     expect(await page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('qiro-pkg')))).toEqual([]);
 
-    await page.reload();
-    await page.clock.fastForward(5100);
-    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+    await restartedHome(page, page.reload());
     await expect(page.locator('meta[name="qiro-package"]')).toHaveCount(0);
+    // Still the bundle: the prompt offers the same update again.
+    await expect(home(page).getByTestId('update-modal')).toBeVisible();
   });
 });

@@ -117,6 +117,18 @@ test('publishing a sell request shows the server message and puts the row at the
   await form.getByRole('button', { name: '确认卖出' }).tap();
   const box = byTest(page, 'deal-modal');
   await expect(box).toContainText('是否卖出07个QIRO');
+  // The mask lies over the whole screen, the title bar and the tab bar included.
+  const hits = await page.evaluate(() =>
+    [
+      [20, 20],
+      [40, 790],
+    ].map(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? ''),
+  );
+  expect(hits).toEqual(['deal-modal-mask', 'deal-modal-mask']);
+  if (SHOTS) {
+    await page.clock.runFor(300);
+    await page.screenshot({ path: `${SHOTS}/market-modal.png` });
+  }
   await box.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByText('出售发布成功')).toBeVisible();
   await expect(box).toHaveCount(0);
@@ -231,3 +243,80 @@ test('scrolling a list to its end loads the next page, with the loading row unde
   const head = await m.locator('.sticky-head').boundingBox();
   expect(Math.round(head!.y)).toBe(Math.round(pageBox!.y));
 });
+
+test('prices outside 1 to 2 stay inside the plot area, and a failed chart answer keeps the header', async ({
+  page,
+  request,
+}) => {
+  await scriptAnswer(request, {
+    path: '/chart',
+    code: 200,
+    message: '',
+    data: {
+      price: '1.5',
+      up: '-1.2',
+      buy_count: 1,
+      sell_count: 2,
+      money: 0,
+      record: [
+        { date: '07-06', price: 2.8 },
+        { date: '07-05', price: 2.03 },
+        { date: '07-04', price: '1.5' },
+        { date: '07-03', price: 0.97 },
+        { date: '07-02', price: 0.2 },
+        { date: '07-01', price: 1.2 },
+      ],
+    },
+  });
+  const m = await openMarket(page, request);
+  await expect(byTest(m, 'deal-price')).toHaveText('当前价格 ≈1.5CYN');
+  await expect(byTest(m, 'deal-available')).toHaveText('0');
+  await expect.poll(async () => (await canvasInk(page)).line).toBeGreaterThan(50);
+  const outside = await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas#canvasLineA')!;
+    const over = canvas.parentElement!.querySelector('.u-over')!.getBoundingClientRect();
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let count = 0;
+    for (let y = 0; y < canvas.height; y++)
+      for (let x = 0; x < canvas.width; x++) {
+        const i = (y * canvas.width + x) * 4;
+        const blue =
+          data[i + 3] > 0 &&
+          Math.abs(data[i] - 31) < 12 &&
+          Math.abs(data[i + 1] - 133) < 12 &&
+          Math.abs(data[i + 2] - 208) < 12;
+        if (!blue) continue;
+        const cx = box.left + x / ratio;
+        const cy = box.top + y / ratio;
+        if (cx < over.left - 2 || cx > over.right + 2 || cy < over.top - 2 || cy > over.bottom + 2) count++;
+      }
+    return count;
+  });
+  expect(outside).toBe(0);
+
+  // A pull-down whose chart answer fails shows the message and keeps what was shown.
+  await scriptAnswer(request, { path: '/chart', code: 500, message: '行情服务繁忙' });
+  await pullDown(page, m);
+  await expect(page.getByText('行情服务繁忙')).toBeVisible();
+  await expect(byTest(m, 'deal-price')).toHaveText('当前价格 ≈1.5CYN');
+  await page.clock.runFor(800);
+  await expect(m.locator('[data-pull-text]')).toHaveCount(0);
+});
+
+/** A finger pulls the page down from its top past the offset and lets go. */
+async function pullDown(page: Page, m: Locator): Promise<void> {
+  const box = await m.locator('.deal-head').boundingBox();
+  const x = box!.x + 40;
+  const y = box!.y + 20;
+  const target = m.locator('.pull-list');
+  const touch = (type: string, dy: number) =>
+    target.dispatchEvent(type, {
+      touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: y + dy }],
+      changedTouches: [{ identifier: 1, clientX: x, clientY: y + dy }],
+    });
+  await touch('touchstart', 0);
+  for (const dy of [30, 60, 100, 140]) await touch('touchmove', dy);
+  await touch('touchend', 140);
+}

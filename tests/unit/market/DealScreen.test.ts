@@ -202,6 +202,22 @@ describe('market screen', () => {
     expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(3);
   });
 
+  it('a list tab switch empties the box and brings back the searched list', async () => {
+    await open();
+    api.fetchSearch.mockImplementation(() => ok({ detail: [{ id: 'x', username: 'found', close: '1', buyer_id: 9 }] }));
+    const box = w.get('[data-testid="deal-search"]');
+    await box.setValue('13812345678');
+    await w.get('[data-testid="deal-search-btn"]').trigger('click');
+    await flushPromises();
+    expect(api.fetchSearch).toHaveBeenCalledWith({ type: 1, mobile: '13812345678' });
+    // A close flag sent as text counts by value.
+    expect(w.findAll('[data-testid="deal-row"]')[0].text()).toContain('出售');
+    await click('出售列表');
+    expect((box.element as HTMLInputElement).value).toBe('');
+    await click('求购列表');
+    expect(w.findAll('[data-testid="deal-row"]').map((r) => r.attributes('data-sn'))).toEqual(['SNb0', 'SNb1', 'SNb2']);
+  });
+
   it('a search answer without detail shows an empty list, not a crash', async () => {
     await open();
     api.fetchSearch.mockImplementation(() => ok({}));
