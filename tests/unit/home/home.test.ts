@@ -13,7 +13,7 @@ function endpoint(name: string) {
     return answers[name]();
   });
 }
-const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>);
+const api = vi.hoisted(() => ({}) as Record<string, (...args: unknown[]) => unknown>);
 vi.mock('@/service/api', async (orig) => {
   const real = await orig<Record<string, unknown>>();
   const late = (name: string) => (...args: unknown[]) => api[name](...args);
@@ -37,7 +37,8 @@ let updateData: unknown;
 function reset(): void {
   calls.length = 0;
   for (const name of ['money', 'ptConfig', 'isSign', 'signData', 'fechSign']) api[name] = endpoint(name);
-  api.checkUpdate = vi.fn((cb: (d: unknown) => void) => {
+  api.checkUpdate = vi.fn((...args: unknown[]) => {
+    const cb = args[0] as (d: unknown) => void;
     calls.push('checkUpdate');
     if (updateData !== undefined) cb(updateData);
     return Promise.resolve();
