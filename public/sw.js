@@ -44,7 +44,12 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   const root = new URL(scope);
   if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return;
-  const rel = decodeURIComponent(url.pathname.slice(root.pathname.length));
+  let rel;
+  try {
+    rel = decodeURIComponent(url.pathname.slice(root.pathname.length));
+  } catch {
+    return; // not an address of ours: the network answers it
+  }
   if (PASS_THROUGH.some((p) => rel === p || rel.startsWith(p))) return;
   event.respondWith(
     fromPackage(request, rel, scope)

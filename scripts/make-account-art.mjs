@@ -15,7 +15,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './lib/png.mjs';
+import { encodePng, supersample } from './lib/png.mjs';
 import { renderCoin } from './lib/coin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
@@ -69,45 +69,23 @@ const and =
  * Returns RGBA bytes, averaged in premultiplied form so edges against transparency stay clean.
  */
 function render(width, height, layers, ss = 4) {
-  const out = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let pr = 0;
-      let pg = 0;
-      let pb = 0;
-      let pa = 0;
-      for (let sy = 0; sy < ss; sy++) {
-        for (let sx = 0; sx < ss; sx++) {
-          const px = x + (sx + 0.5) / ss;
-          const py = y + (sy + 0.5) / ss;
-          let r = 0;
-          let g = 0;
-          let b = 0;
-          let a = 0;
-          for (const layer of layers) {
-            if (!layer.shape(px, py)) continue;
-            const c = typeof layer.color === 'function' ? layer.color(px, py) : layer.color;
-            const ca = c[3] ?? 1;
-            // "over" in premultiplied terms
-            r = c[0] * ca + r * (1 - ca);
-            g = c[1] * ca + g * (1 - ca);
-            b = c[2] * ca + b * (1 - ca);
-            a = ca + a * (1 - ca);
-          }
-          pr += r;
-          pg += g;
-          pb += b;
-          pa += a;
-        }
-      }
-      const o = (y * width + x) * 4;
-      out[o] = pa > 0 ? Math.round(pr / pa) : 0;
-      out[o + 1] = pa > 0 ? Math.round(pg / pa) : 0;
-      out[o + 2] = pa > 0 ? Math.round(pb / pa) : 0;
-      out[o + 3] = Math.round((pa / (ss * ss)) * 255);
+  return supersample(width, height, ss, (px, py) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (const layer of layers) {
+      if (!layer.shape(px, py)) continue;
+      const c = typeof layer.color === 'function' ? layer.color(px, py) : layer.color;
+      const ca = c[3] ?? 1;
+      // "over" in premultiplied terms
+      r = c[0] * ca + r * (1 - ca);
+      g = c[1] * ca + g * (1 - ca);
+      b = c[2] * ca + b * (1 - ca);
+      a = ca + a * (1 - ca);
     }
-  }
-  return out;
+    return [r, g, b, a];
+  });
 }
 
 const written = [];

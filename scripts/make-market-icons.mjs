@@ -3,112 +3,16 @@
 //   deal.png         art at the lower right of the price header: rising bars, a trend arrow, the coin
 //   icon_deal.png    the price-line title icon (a small line chart)
 //   icon_search.png  the magnifier of the search button
-// Shapes are distance tests sampled 4×4 per pixel, so edges come out smooth without an image
-// library. Run: node scripts/make-market-icons.mjs
+// Shapes are inside tests in pixel coordinates, painted by scripts/lib/sampled.mjs.
+// Run: node scripts/make-market-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './lib/png.mjs';
+import { canvas, disc, hex, polygon, polyline, ring, roundRect, segment } from './lib/sampled.mjs';
 import { coinSample } from './lib/coin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'static', 'my');
-
-function hex(c) {
-  const n = parseInt(c.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-/** A canvas of w × h px; shapes take pixel coordinates. Painting is source-over, premultiplied. */
-function canvas(w, h) {
-  const px = new Float64Array(w * h * 4);
-  function paint(x, y, [r, g, b], a) {
-    const i = (y * w + x) * 4;
-    px[i] = (r / 255) * a + px[i] * (1 - a);
-    px[i + 1] = (g / 255) * a + px[i + 1] * (1 - a);
-    px[i + 2] = (b / 255) * a + px[i + 2] * (1 - a);
-    px[i + 3] = a + px[i + 3] * (1 - a);
-  }
-  const S = 4;
-  return {
-    /** colorAt(x, y) → [r, g, b] or a hex text; inside(x, y) → boolean */
-    fill(inside, color, alpha = 1) {
-      for (let y = 0; y < h; y++) {
-        for (let x = 0; x < w; x++) {
-          let hit = 0;
-          for (let sy = 0; sy < S; sy++)
-            for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hit++;
-          if (!hit) continue;
-          const rgb = typeof color === 'function' ? color(x + 0.5, y + 0.5) : hex(color);
-          paint(x, y, rgb, (hit / (S * S)) * alpha);
-        }
-      }
-    },
-    /** sample(x, y) → [r, g, b, a(0..1)] or null */
-    sampled(sample) {
-      for (let y = 0; y < h; y++) {
-        for (let x = 0; x < w; x++) {
-          let r = 0,
-            g = 0,
-            b = 0,
-            a = 0;
-          for (let sy = 0; sy < S; sy++)
-            for (let sx = 0; sx < S; sx++) {
-              const c = sample(x + (sx + 0.5) / S, y + (sy + 0.5) / S);
-              if (!c) continue;
-              r += c[0] * c[3];
-              g += c[1] * c[3];
-              b += c[2] * c[3];
-              a += c[3];
-            }
-          if (a > 0) paint(x, y, [r / a, g / a, b / a], a / (S * S));
-        }
-      }
-    },
-    png() {
-      const out = new Uint8Array(w * h * 4);
-      for (let i = 0; i < w * h; i++) {
-        const a = px[i * 4 + 3];
-        for (let k = 0; k < 3; k++) out[i * 4 + k] = a > 0 ? Math.round((px[i * 4 + k] / a) * 255) : 0;
-        out[i * 4 + 3] = Math.round(a * 255);
-      }
-      return encodePng({ width: w, height: h, rgba: out });
-    },
-  };
-}
-
-const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, lw) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= lw / 2;
-function segment(ax, ay, bx, by, lw) {
-  return (x, y) => {
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= lw / 2;
-  };
-}
-const polyline = (pts, lw) => {
-  const segs = pts.slice(1).map((p, i) => segment(pts[i][0], pts[i][1], p[0], p[1], lw));
-  return (x, y) => segs.some((s) => s(x, y));
-};
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    const qx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const qy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && qx * qx + qy * qy <= r * r;
-  };
-}
-function polygon(points) {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
 
 const BLUE = '#1f85d0';
 const GREEN = '#23c38e';

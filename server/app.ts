@@ -38,6 +38,11 @@ export interface QiroServer extends Server {
 
 const MAX_BODY = 20 * 1024 * 1024;
 
+/** What a failure log may say of an error: its kind. Its message may quote what the client sent. */
+function errorName(err: unknown): string {
+  return err instanceof Error ? err.name : typeof err;
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -200,8 +205,8 @@ export function createApp(options: AppOptions = {}): QiroServer {
       try {
         answer = await route.handler(ctx);
       } catch (err) {
-        // Only the path and the error text: never a body or a header.
-        process.stderr.write(`stand-in: ${method} ${fullPath} failed: ${(err as Error).message}\n`);
+        // Only the path and the kind of error: a message may quote a field, a body or a header.
+        process.stderr.write(`stand-in: ${method} ${fullPath} failed: ${errorName(err)}\n`);
         answer = fail('服务器繁忙，请稍后再试', 500);
       }
     }
@@ -288,7 +293,7 @@ export function createApp(options: AppOptions = {}): QiroServer {
       return;
     }
     const fault = (err: unknown) => {
-      process.stderr.write(`stand-in: ${method} ${path} failed: ${(err as Error).message}\n`);
+      process.stderr.write(`stand-in: ${method} ${path} failed: ${errorName(err)}\n`);
       if (!res.headersSent) send(res, fail('服务器繁忙，请稍后再试', 500));
     };
     if (path.startsWith('/__test/')) {

@@ -4,9 +4,12 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { exposeForTests, nav } from '@/platform/navigation';
+import { guardErrors } from '@/platform/boot';
 import { frame, onAppLaunch } from '@/common/frame';
 
 const app = createApp(App);
+// Before anything can throw: an error printed whole could quote a reply body or a token.
+guardErrors(app);
 // Members for every screen and component: $store (the store built when its module loaded), $tip, $logo, lib.
 app.use(frame);
 app.mount('#app');

@@ -1,6 +1,7 @@
 // The QIRO coin mark, drawn analytically so every size comes out crisp: a gold rim, a blue face
 // lit from the upper left, and a gold "Q" (a ring with a tail through its lower right).
 // Coordinates are in coin units: the centre is (0, 0), the rim's outer edge has radius 1, y grows down.
+import { supersample } from './png.mjs';
 
 const GOLD_LIGHT = [255, 221, 120];
 const GOLD_DARK = [196, 138, 28];
@@ -41,35 +42,10 @@ export function coinSample(u, v) {
  * supersampled `ss` × `ss` per pixel. Pixels outside the mark take `background` ([r, g, b, a 0..1]).
  */
 export function renderCoin({ width, height, cx, cy, r, ss = 4, background = [0, 0, 0, 0], extra }) {
-  const out = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let pr = 0;
-      let pg = 0;
-      let pb = 0;
-      let pa = 0;
-      for (let sy = 0; sy < ss; sy++) {
-        for (let sx = 0; sx < ss; sx++) {
-          const px = x + (sx + 0.5) / ss;
-          const py = y + (sy + 0.5) / ss;
-          let c = coinSample((px - cx) / r, (py - cy) / r);
-          if (!c && extra) c = extra(px, py);
-          if (!c) c = background;
-          // Average in premultiplied form so edges against transparency stay clean.
-          pr += c[0] * c[3];
-          pg += c[1] * c[3];
-          pb += c[2] * c[3];
-          pa += c[3];
-        }
-      }
-      const n = ss * ss;
-      const o = (y * width + x) * 4;
-      const a = pa / n;
-      out[o] = a > 0 ? Math.round(pr / pa) : 0;
-      out[o + 1] = a > 0 ? Math.round(pg / pa) : 0;
-      out[o + 2] = a > 0 ? Math.round(pb / pa) : 0;
-      out[o + 3] = Math.round(a * 255);
-    }
-  }
-  return out;
+  return supersample(width, height, ss, (px, py) => {
+    let c = coinSample((px - cx) / r, (py - cy) / r);
+    if (!c && extra) c = extra(px, py);
+    if (!c) c = background;
+    return [c[0] * c[3], c[1] * c[3], c[2] * c[3], c[3]];
+  });
 }

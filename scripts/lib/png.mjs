@@ -77,6 +77,50 @@ export function parseColor(c) {
   return [n(0), n(2), n(4), h.length >= 8 ? n(6) : 255];
 }
 
+/** Even-odd test: whether (x, y) lies inside the closed polygon [[x, y], …]. */
+export function insidePolygon(points, x, y) {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/**
+ * RGBA bytes of width × height, each pixel the average of ss × ss points. `sample(x, y)` gives a
+ * point's colour premultiplied, [r·a, g·a, b·a, a] with r, g, b 0–255 and a 0–1, or null for none;
+ * averaging premultiplied keeps edges against transparency clean.
+ */
+export function supersample(width, height, ss, sample) {
+  const out = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let pr = 0;
+      let pg = 0;
+      let pb = 0;
+      let pa = 0;
+      for (let sy = 0; sy < ss; sy++) {
+        for (let sx = 0; sx < ss; sx++) {
+          const c = sample(x + (sx + 0.5) / ss, y + (sy + 0.5) / ss);
+          if (!c) continue;
+          pr += c[0];
+          pg += c[1];
+          pb += c[2];
+          pa += c[3];
+        }
+      }
+      const o = (y * width + x) * 4;
+      out[o] = pa > 0 ? Math.round(pr / pa) : 0;
+      out[o + 1] = pa > 0 ? Math.round(pg / pa) : 0;
+      out[o + 2] = pa > 0 ? Math.round(pb / pa) : 0;
+      out[o + 3] = Math.round((pa / (ss * ss)) * 255);
+    }
+  }
+  return out;
+}
+
 // ----- shapes: (x, y) → signed distance in px -----
 const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v));
 
@@ -109,14 +153,8 @@ export const shapes = {
   polygon: (points) => {
     const edge = shapes.polyline([...points, points[0]]);
     return (x, y) => {
-      let inside = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-      }
       const d = edge(x, y);
-      return inside ? -d : d;
+      return insidePolygon(points, x, y) ? -d : d;
     };
   },
   /** Centre line of a circular arc from `fromDeg` to `toDeg` (clockwise on screen, 0° = right). */

@@ -18,6 +18,14 @@ export function markChecked(records: OptionRecord[], isOn: (record: OptionRecord
   }
 }
 
+/** A radio choice: ticks exactly the records whose value (under `valueKey`) equals the chosen
+ *  record's, and returns that value for the control to report. */
+export function chooseOne(records: OptionRecord[], valueKey: string, chosen: OptionRecord): unknown {
+  const value = chosen?.[valueKey];
+  markChecked(records, (rec) => rec[valueKey] === value);
+  return value;
+}
+
 let groups = 0;
 /** A group name of its own for each mounted control, so two groups on one screen never share radios. */
 export function groupName(prefix: string): string {

@@ -1,3 +1,7 @@
+// Start-up services: the splash element, and the last line of defence that keeps thrown values
+// out of the console in full.
+import type { App } from 'vue';
+
 // The splash element of index.html stays until the start screen says it is ready.
 export interface Boot {
   dismissSplash(): void;
@@ -12,3 +16,30 @@ export function createBoot({ document: doc = globalThis.document }: { document?:
 }
 
 export const boot: Boot = createBoot();
+
+/**
+ * What may be logged of a thrown value: its kind only. Messages are not safe to print: a failed
+ * JSON.parse quotes the body it read, and other errors quote addresses with their query.
+ */
+export function errorKind(err: unknown): string {
+  if (err instanceof Error) return err.name || 'Error';
+  return err === null ? 'null' : typeof err;
+}
+
+/**
+ * Errors that escape a component, a timer or a promise would otherwise be printed whole by Vue or
+ * the browser. They are reported here by kind and place alone.
+ */
+export function guardErrors(app: App, win: Window | undefined = globalThis.window): void {
+  app.config.errorHandler = (err, _instance, info) => {
+    console.error(`[app] ${errorKind(err)} in ${info}`);
+  };
+  win?.addEventListener('unhandledrejection', (e) => {
+    e.preventDefault();
+    console.error(`[app] unhandled rejection: ${errorKind(e.reason)}`);
+  });
+  win?.addEventListener('error', (e) => {
+    e.preventDefault();
+    console.error(`[app] uncaught ${errorKind(e.error)}`);
+  });
+}

@@ -3,6 +3,7 @@
 // reports when a page's component has mounted.
 import { nextTick, type Component } from 'vue';
 import { routes as appRoutes } from '@/pages';
+import { errorKind } from './boot';
 
 export type Query = Readonly<Record<string, string>>;
 export type TabNumber = 1 | 2 | 3 | 4 | 5;
@@ -49,10 +50,12 @@ export class PageHookSet {
       try {
         const out = fn(query);
         if (out && typeof (out as Promise<unknown>).then === 'function') {
-          (out as Promise<unknown>).then(undefined, (e) => console.error(`[nav] async ${kind} hook failed`, e));
+          (out as Promise<unknown>).then(undefined, (e) =>
+            console.error(`[nav] async ${kind} hook failed: ${errorKind(e)}`),
+          );
         }
       } catch (e) {
-        console.error(`[nav] ${kind} hook failed`, e);
+        console.error(`[nav] ${kind} hook failed: ${errorKind(e)}`);
       }
     }
   }
@@ -355,7 +358,7 @@ export class Navigator {
       try {
         fn();
       } catch (e) {
-        console.error('[nav] listener failed', e);
+        console.error(`[nav] listener failed: ${errorKind(e)}`);
       }
     }
   }

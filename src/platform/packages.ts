@@ -108,9 +108,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A relative path that stays inside the app's root. */
-function safePath(p: string): boolean {
-  return p !== '' && !p.startsWith('/') && !p.includes('\\') && !p.split('/').some((s) => s === '..' || s === '.');
+/**
+ * A relative path that stays inside the app's root once it is resolved as an address: no "." or
+ * ".." segments, no empty ones, and none of the characters that an address parser reads as
+ * something else ("%2e%2e" is "..", ":" may start a scheme, "?" and "#" end the path).
+ */
+export function safePath(p: string): boolean {
+  if (p === '' || /[\\%:?#]/.test(p) || [...p].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
+  return !p.split('/').some((seg) => seg === '' || seg === '.' || seg === '..');
 }
 
 /** Reads a package zip; throws PackageFailure('format') for anything that is not one. */

@@ -180,4 +180,57 @@ test.describe('pull-down on a paged list', () => {
     await page.clock.runFor(810);
     await expect(list.locator('[data-pull-text]')).toHaveCount(0);
   });
+
+  test('a mouse click on a row button inside the list reaches the button, and a mouse pull still pulls', async ({
+    page,
+    request,
+  }) => {
+    const token = await tokenFor(request);
+    await bootLoggedIn(page, token, { at: '/pages/PersonalMenu/menu2' });
+    const list = topPage(page).locator('.pull-list');
+    const cancel = list.locator('[data-order-row]').first().getByRole('button', { name: '取消' });
+    await expect(cancel).toBeVisible();
+
+    // A real mouse: pointerdown, pointerup and click land on the button, not on the list.
+    const cancelled = page.waitForResponse((r) => /cancel/i.test(new URL(r.url()).pathname));
+    await cancel.click();
+    await cancelled;
+
+    await pauseClock(page);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 150, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 150, box.y + 160, { steps: 6 });
+    await expect(list.locator('[data-pull-text]')).toHaveText('松开立即刷新');
+    await page.mouse.up();
+    await expect(list.locator('[data-pull-text]')).toHaveText('正在刷新数据中...');
+    await page.clock.runFor(810);
+    await expect(list.locator('[data-pull-text]')).toHaveCount(0);
+  });
+});
+
+test.describe('list areas fit the page', () => {
+  // A pushed screen has a title bar above its page: the list area must end where the page ends,
+  // or its last rows and the end-of-list report sit below the bottom of the screen.
+  for (const path of [
+    'pages/PersonalMenu/menu1',
+    'pages/HomeNotice/homenotice',
+    'pages/HomeHistory/homeqiro',
+    'pages/PersonalMenu/menu2',
+  ]) {
+    test(`${path}: the list area ends at the bottom of the page`, async ({ page, request }) => {
+      const token = await tokenFor(request);
+      await bootLoggedIn(page, token, { at: `/${path}` });
+      const area = topPage(page).locator('.scroll-area');
+      await expect(topPage(page).locator('.pull-list')).toBeVisible();
+      const pageBox = (await topPage(page).locator('.page-box').boundingBox())!;
+      await expect
+        .poll(async () => {
+          const a = (await area.boundingBox())!;
+          return Math.abs(Math.round(a.y + a.height - (pageBox.y + pageBox.height)));
+        })
+        .toBe(0);
+      expect(pageBox.y).toBeGreaterThan(0);
+    });
+  }
 });

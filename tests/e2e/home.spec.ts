@@ -35,6 +35,7 @@ test('the home tab shows the seeded balances, the user count and a running time 
   await h.getByTestId('wallet-tab').nth(2).click();
   await expect(h.getByTestId('wallet-fund')).toHaveText('≈¥520');
 
+  // The units stand alone only until the first tick, 1000 ms after the overview's answer.
   const time = h.getByTestId('app-time');
   await page.clock.runFor(1100);
   await expect(time).toHaveText(/^\d+天\d+时\d{2}分\d{2}秒$/);
@@ -98,12 +99,18 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   expect(await again.json()).toMatchObject({ message: '今日已领取，请明天再来' });
 });
 
+/** Scrolls the list area with the wheel, as a user would, until every page has come. */
 async function pageToEnd(page: Page, lastPage: number): Promise<void> {
-  const scroller = topPage(page).locator('.scroll-area.is-own').first();
+  const rows = topPage(page).getByTestId('record-row');
+  await topPage(page).locator('.scroll-area.is-own').first().hover();
   for (let i = 1; i < lastPage; i++) {
-    const before = await topPage(page).getByTestId('record-row').count();
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => topPage(page).getByTestId('record-row').count()).toBeGreaterThan(before);
+    const before = await rows.count();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 400);
+        return rows.count();
+      })
+      .toBeGreaterThan(before);
   }
 }
 

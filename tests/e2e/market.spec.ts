@@ -78,9 +78,9 @@ test('the market tab shows the header figures and draws the price line', async (
 
   await expect(m.locator('canvas#canvasLineA')).toBeAttached();
   await expect.poll(async () => (await canvasInk(page)).line).toBeGreaterThan(200);
-  // The y axis is fixed at 1 to 2 in four steps.
+  // The chart is 600 × 500 layout units on a screen 750 units wide.
   const sizes = await m.locator('[data-canvas-id="canvasLineA"]').boundingBox();
-  expect(sizes && Math.round(sizes.width)).toBe(Math.round((600 * 375) / 750));
+  expect(sizes && [Math.round(sizes.width), Math.round(sizes.height)]).toEqual([300, 250]);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/market-top.png` });
 
   // The estimate follows price × amount with three decimals.
@@ -159,8 +159,8 @@ test('taking a buy request asks first, then sends the whole row and shows it as 
   const amount = (await row.textContent())?.match(/数量：([\d.]+)/)?.[1];
   expect(sn && amount).toBeTruthy();
 
-  // Dismissed first: nothing is sent.
-  await row.getByRole('button', { name: '出售' }).tap();
+  // Dismissed first: nothing is sent. The row's button takes a mouse click like a tap.
+  await row.getByRole('button', { name: '出售' }).click();
   const box = byTest(page, 'deal-modal');
   await expect(box).toContainText(`是否出售${amount}个QIRO`);
   await box.getByRole('button', { name: '取消' }).tap();
@@ -168,7 +168,7 @@ test('taking a buy request asks first, then sends the whole row and shows it as 
   expect((await requestLog(request)).some((e) => e.path === '/api/buy')).toBe(false);
 
   await row.getByRole('button', { name: '出售' }).tap();
-  await box.getByRole('button', { name: '确认' }).tap();
+  await box.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('出售成功，请等待买家付款')).toBeVisible();
   const taken = list.locator(`[data-sn="${sn}"]`);
   await expect(taken).toContainText('交易中');
@@ -214,7 +214,7 @@ test('search by mobile number filters the shown list, and clearing the box resto
   expect(sent.map((e) => e.query)).toEqual([{ type: '1', mobile: DEMO.B.mobile }]);
 
   // Reaching the end of a search result asks for nothing.
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await wheelOver(page, list, 2000);
   await page.clock.runFor(300);
   expect((await requestLog(request)).filter((e) => e.path === '/api/buyList')).toHaveLength(1);
 
@@ -229,19 +229,24 @@ test('scrolling a list to its end loads the next page, with the loading row unde
   const rows = list.locator('[data-testid="deal-row"]');
   await expect(rows).toHaveCount(10);
   await expect(list.locator('.load-more')).toHaveCount(1);
-  await m.locator('.page-box').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  // The page first, from over the header: the section head stays pinned at the page's top.
+  const pageBox = await m.locator('.page-box').boundingBox();
+  const pageScroll = m.locator('.page-box');
+  await wheelOver(page, m.locator('.deal-head'), 3000);
+  await expect
+    .poll(() => pageScroll.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+    .toBeLessThan(1);
+  const head = await m.locator('.sticky-head').boundingBox();
+  expect(Math.round(head!.y)).toBe(Math.round(pageBox!.y));
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/market-list.png` });
 
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  // Then the list itself, to its end, twice.
+  await wheelOver(page, list, 3000);
   await expect(rows).toHaveCount(20);
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await wheelOver(page, list, 3000);
   await expect(rows).toHaveCount(30);
   const pages = (await requestLog(request)).filter((e) => e.path === '/api/sellList').map((e) => e.query.page);
   expect(pages).toEqual(['1', '2', '3']);
-  // The section head stays pinned while the page is scrolled to its end.
-  const pageBox = await m.locator('.page-box').boundingBox();
-  const head = await m.locator('.sticky-head').boundingBox();
-  expect(Math.round(head!.y)).toBe(Math.round(pageBox!.y));
 });
 
 test('prices outside 1 to 2 stay inside the plot area, and a failed chart answer keeps the header', async ({
@@ -305,18 +310,20 @@ test('prices outside 1 to 2 stay inside the plot area, and a failed chart answer
   await expect(m.locator('[data-pull-text]')).toHaveCount(0);
 });
 
-/** A finger pulls the page down from its top past the offset and lets go. */
+/** The mouse drags the page down from its top past the offset and lets go. */
 async function pullDown(page: Page, m: Locator): Promise<void> {
   const box = await m.locator('.deal-head').boundingBox();
   const x = box!.x + 40;
   const y = box!.y + 20;
-  const target = m.locator('.pull-list');
-  const touch = (type: string, dy: number) =>
-    target.dispatchEvent(type, {
-      touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: y + dy }],
-      changedTouches: [{ identifier: 1, clientX: x, clientY: y + dy }],
-    });
-  await touch('touchstart', 0);
-  for (const dy of [30, 60, 100, 140]) await touch('touchmove', dy);
-  await touch('touchend', 140);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Turns the mouse wheel over an element (the pointer rests inside its top part). */
+async function wheelOver(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + Math.min(box!.height / 2, 100));
+  await page.mouse.wheel(0, dy);
 }

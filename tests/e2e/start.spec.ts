@@ -11,8 +11,8 @@ const T0 = new Date('2024-06-01T08:00:00');
 /** Opens the app with `token` stored (or none) and the clock paused; resolves once the start screen is up. */
 async function startApp(page: Page, token: string | null): Promise<void> {
   await page.addInitScript((t) => {
-    if (window.sessionStorage.getItem('h4-started')) return;
-    window.sessionStorage.setItem('h4-started', '1');
+    if (window.sessionStorage.getItem('qiro-e2e-started')) return;
+    window.sessionStorage.setItem('qiro-e2e-started', '1');
     if (t !== null) window.localStorage.setItem('qiro:token', t);
     window.localStorage.setItem('qiro:e2e', '1');
   }, token);
@@ -162,5 +162,63 @@ test.describe('centre logo button', () => {
     await button(page).tap();
     await page.clock.runFor(300);
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Deal/index');
+  });
+});
+
+test.describe('centre logo button on every screen', () => {
+  const button = (page: Page) => page.locator('[data-overlay-id="icon"]');
+  const go = (page: Page, verb: keyof Nav, url: string) =>
+    page.evaluate(([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as keyof Nav](u), [verb, url]);
+
+  const TABS = ['pages/Home/index', 'pages/Buy/index', 'pages/Deal/index', 'pages/Procedure/index', 'pages/Personal/index'];
+  // Every screen a tab screen opens directly closes it, and so does the login screen.
+  const CLOSERS = [
+    'pages/Login/login',
+    'pages/Login/register',
+    'pages/HomeNotice/homenotice',
+    'pages/HomeHistory/homeqiro',
+    'pages/HomeHistory/homeblock',
+    'pages/PersonalMenu/menu2',
+    'pages/Procedure/history',
+    'pages/Procedure/hyhistory',
+    'pages/Procedure/lyhistory',
+    'pages/Procedure/zmPage',
+    'pages/Buy/qiroExplain',
+    'pages/Buy/pay?total=100&amount=1',
+    'pages/PersonalMenu/menu4',
+    'pages/Personal/avatar',
+    'pages/PersonalMenu/menu1',
+    'pages/PersonalMenu/menu3',
+    'pages/PersonalMenu/menu5',
+    'pages/PersonalMenu/menu6',
+    'pages/PersonalMenu/menu7',
+    'pages/PersonalMenu/menu8',
+  ];
+
+  test('each tab screen brings it back, each screen opened from a tab closes it', async ({ page, request }) => {
+    await bootLoggedIn(page, await tokenFor(request));
+    await page.clock.runFor(300);
+    await expect(button(page)).toHaveCount(1);
+
+    for (const tab of TABS) {
+      // Close it from a pushed screen, then only this tab's own show can create it again.
+      await go(page, 'open', '/pages/Procedure/history');
+      await page.clock.runFor(150);
+      await expect(button(page), `closed before ${tab}`).toHaveCount(0);
+      await go(page, 'selectTab', `/${tab}`);
+      await expect(topPage(page)).toHaveAttribute('data-path', tab);
+      await page.clock.runFor(300);
+      await expect(button(page), `created by ${tab}`).toHaveCount(1);
+    }
+
+    for (const url of CLOSERS) {
+      await go(page, 'selectTab', '/pages/Home/index');
+      await page.clock.runFor(300);
+      await expect(button(page)).toHaveCount(1);
+      await go(page, 'open', `/${url}`);
+      await expect(topPage(page)).toHaveAttribute('data-path', url.split('?')[0]);
+      await page.clock.runFor(150);
+      await expect(button(page), `closed by ${url}`).toHaveCount(0);
+    }
   });
 });

@@ -119,7 +119,8 @@ test('a trade from proof to completion on both sides, then a complaint', async (
     .first();
   await expect(complained).toBeVisible();
   const otherSn = (await complained.locator('.order-details__sn').innerText()).replace('订单编号：', '').trim();
-  await complained.getByRole('button', { name: '投诉' }).tap();
+  // A mouse click on a button inside the pull-down list arrives as well as a finger's tap.
+  await complained.getByRole('button', { name: '投诉' }).click();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/complain');
   await topPage(page).locator('textarea').fill('四个字符');
   await topPage(page).getByRole('button', { name: '提交留言' }).tap();
@@ -141,4 +142,33 @@ test('a trade from proof to completion on both sides, then a complaint', async (
     .map((e) => e.query.type);
   expect(lists.sort()).toEqual(['3', '5']);
   await page.screenshot({ path: test.info().outputPath('after-complaint.png') });
+});
+
+test('an own buy request is cancelled and its tab reloads 1000 ms later', async ({ page, request }) => {
+  const token = await tokenFor(request, DEMO.A.mobile, DEMO.A.password);
+  const published = await request.post('/api/ctoc', {
+    headers: { Authorization: token },
+    form: { amount: '7.25', type: 'buy' },
+  });
+  expect((await published.json()).code).toBe(200);
+
+  await bootLoggedIn(page, token, { at: `/${MENU2}` });
+  const own = topPage(page).locator('[data-order-row]', { hasText: '数量：7.25' });
+  await expect(own).toHaveCount(1);
+  await expect(own.locator('[data-status-tile]')).toHaveText('待匹配');
+  await clearRequestLog(request);
+  await own.getByRole('button', { name: '取消' }).click();
+  await expect(toast(page, '撤单成功')).toBeVisible();
+  // The row stays until the reload, which asks for page 1 of the own buy requests and no other
+  // paged tab (the in-progress tab keeps its own countdown reloads).
+  await expect(own).toHaveCount(1);
+  await page.clock.runFor(1000);
+  await expect(own).toHaveCount(0);
+  const log = (await requestLog(request)).filter(
+    (e) => e.path === '/api/ctoc/buyCancel' || (e.path === '/api/ctoc' && ['1', '2', '4'].includes(e.query.type)),
+  );
+  expect(log.map((e) => `${e.method} ${e.path} ${e.query.type ?? ''}`)).toEqual([
+    'POST /api/ctoc/buyCancel ',
+    'GET /api/ctoc 1',
+  ]);
 });

@@ -101,7 +101,9 @@ export function useMarketList(options: MarketListOptions): MarketList {
     try {
       answer = await options.fetchPage(page);
     } catch (err) {
-      // No answer: the fetch ends here and, as after a 401, the flag stays set until a reload answers.
+      // No answer (offline, time-out): nothing is shown, but the flag must not stay set, or the
+      // spinner would run on and reaching the end would never ask again.
+      loading.value = false;
       console.warn('[market] page request got no answer:', err instanceof Error ? err.name : 'failure');
       return;
     }

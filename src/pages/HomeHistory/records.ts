@@ -33,8 +33,3 @@ export const blockTabs: readonly RecordTab[] = [
 export function tabBarsOf(tabs: readonly RecordTab[]): TabBar[] {
   return tabs.map(({ name, id }) => ({ name, id }));
 }
-
-/** A server value shown as received; anything that is not text or a number shows empty. */
-export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}

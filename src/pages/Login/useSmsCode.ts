@@ -3,9 +3,9 @@
 import { computed, ref, type Ref } from 'vue';
 import { onPageUnload } from '@/platform';
 import { sendsms } from '@/service/api';
-import { isCode } from '@/utils/code';
 import { tip } from '@/utils/tip';
 import { isMobile } from './checks';
+import { sendForm } from './sendForm';
 
 export const SMS_SECONDS = 60;
 export const SMS_TICK_MS = 1000;
@@ -51,20 +51,11 @@ export function createSmsCode(mobile: Ref<string>): SmsCode {
       tip('手机号码不正确');
       return;
     }
-    let res: unknown;
-    try {
-      res = await sendsms(phone);
-    } catch (err) {
-      console.warn('[sms] code request got no answer:', err instanceof Error ? err.name : 'error');
-      return;
-    }
-    if (res === undefined || stopped) return;
-    const body = res as { code?: unknown; message?: unknown };
-    if (typeof body === 'object' && body !== null && isCode(body.code, 200)) {
-      start();
-    } else {
-      tip(typeof body?.message === 'string' && body.message !== '' ? body.message : '请求失败');
-    }
+    const answer = await sendForm('sms', () => sendsms(phone));
+    if (!answer || stopped) return;
+    // A success shows nothing; the countdown says it all.
+    if (answer.ok) start();
+    else tip(answer.message);
   }
 
   return {

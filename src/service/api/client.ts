@@ -14,7 +14,7 @@
 //   try/catch and writes the failure to the developer log.
 //
 // No caching, no retries, no de-duplication: one call, one request, one answer.
-import { formEncode, http, nav, NetFailure } from '@/platform';
+import { errorKind, formEncode, http, nav, NetFailure } from '@/platform';
 import { base, networkTimeoutMs } from '@/config';
 import { store } from '@/store';
 import { SET_SKIP } from '@/store/mutation-types';
@@ -149,9 +149,21 @@ function upload(path: string, file: FileRef, fields: Record<string, string> | un
     );
 }
 
+// A reply callback that throws (typically a JSON.parse of an error page) must not surface as an
+// unhandled rejection: the browser would print the error whole, and its message quotes the body.
+function reporting(onReply: (text: string) => void): (text: string) => void {
+  return (text) => {
+    try {
+      onReply(text);
+    } catch (err) {
+      console.error(`[api] upload reply handler failed: ${errorKind(err)}`);
+    }
+  };
+}
+
 /** Avatar upload: calls `onReply` with the reply's body text; without an answer it calls nothing. */
 export function uploadFile(filePath: FileRef, onReply: (text: string) => void): void {
-  upload('/avatar', filePath, undefined).then(onReply, () => {
+  upload('/avatar', filePath, undefined).then(reporting(onReply), () => {
     /* logged above; the screen hears nothing */
   });
 }
@@ -169,11 +181,8 @@ export function uploadPZ(
   const fields: Record<string, string> = id === undefined || id === null ? {} : { id: String(id) };
   upload('/ctoc/up', filePath, fields).then(
     (text) => {
-      try {
-        onReply(text);
-      } finally {
-        onComplete();
-      }
+      reporting(onReply)(text);
+      onComplete();
     },
     () => onComplete(),
   );

@@ -12,6 +12,7 @@ vi.mock('@/platform', async () => {
     device: { facts: () => Promise.resolve({ windowHeight: 700 }), rpx: (n: number) => n / 2 },
     scroll: { topPageBox: () => pageBox.el },
     onPageReady: page.onPageReady,
+    onPageShow: page.onPageShow,
     usePage: page.usePage,
   };
 });
@@ -271,18 +272,51 @@ describe('useSwiperHeight', () => {
     expect([plain.value, tabbed.value]).toEqual([700, 650]);
   });
 
-  it("takes the page's own box once the page is ready: the window under the title bar", async () => {
-    const box = document.createElement('div');
-    Object.defineProperty(box, 'clientHeight', { value: 768 });
-    pageBox.el = box;
+  /** Mounts a screen that asks for the list area's height inside a test page. */
+  function inPage(opts: { underTabStrip?: boolean } = {}) {
     const page = testPage('pages/x/y');
     let height!: Ref<number>;
-    mount(defineComponent({ setup: () => ((height = useSwiperHeight({ underTabStrip: true })), () => h('i')) }), {
+    mount(defineComponent({ setup: () => ((height = useSwiperHeight(opts)), () => h('i')) }), {
       global: { provide: page.provide },
     });
-    page.fire('ready');
-    await flush();
-    expect(height.value).toBe(718);
+    return { page, height: () => height.value };
+  }
+  function boxOf(clientHeight: number): HTMLElement {
+    const box = document.createElement('div');
+    Object.defineProperty(box, 'clientHeight', { value: clientHeight });
+    return box;
+  }
+  afterEach(() => {
     pageBox.el = null;
+  });
+
+  it("inside a page takes the page's own box, under the title bar, and never the whole window first", async () => {
+    pageBox.el = boxOf(768);
+    const s = inPage({ underTabStrip: true });
+    await flush();
+    // The window height (700 here) is known by now, but the page is not laid out yet.
+    expect(s.height()).toBe(500);
+    s.page.fire('ready');
+    await flush();
+    expect(s.height()).toBe(718);
+  });
+
+  it('falls back to the window height when the page box cannot be measured', async () => {
+    const s = inPage();
+    s.page.fire('ready');
+    await flush();
+    expect(s.height()).toBe(700);
+  });
+
+  it('a page covered when it became ready measures its box when it is next shown', async () => {
+    pageBox.el = boxOf(640);
+    const s = inPage();
+    s.page.setTop(false);
+    s.page.fire('ready');
+    await flush();
+    expect(s.height()).toBe(700);
+    s.page.setTop(true);
+    s.page.fire('show');
+    expect(s.height()).toBe(640);
   });
 });

@@ -87,6 +87,7 @@ describe('the 401 rule', () => {
   it.each([401, '401'])(
     'code %j replaces the screen with the login screen once and completes with nothing',
     async (code) => {
+      store.commit(SET_TOKEN, 'refused-token');
       http.send.mockResolvedValue(answer({ code, message: 'expired', data: null }));
       const commit = vi.spyOn(store, 'commit');
 
@@ -99,7 +100,9 @@ describe('the 401 rule', () => {
       // A second refusal while hasSkip holds navigates nowhere but still yields nothing.
       await expect(post({ path: '/ctoc' })).resolves.toBeUndefined();
       expect(nav.replace).toHaveBeenCalledTimes(1);
-      expect(store.state.token).toBe('');
+      // The refused token stays: only the next login replaces it.
+      expect(store.state.token).toBe('refused-token');
+      expect(commit).not.toHaveBeenCalledWith(SET_TOKEN, expect.anything());
     },
   );
 
@@ -193,6 +196,21 @@ describe('uploads', () => {
     await flush();
     expect(lastUpload()).toMatchObject({ url: base + '/avatar', fileField: 'file', file: { ref: 'blob:avatar' } });
     expect(lastUpload().fields).toBeUndefined();
+  });
+
+  it('a reply handler that throws on an error page is reported by kind, and uploadPZ still completes', async () => {
+    const page = '<html>token=abc123 {"password":"hunter22"}</html>';
+    http.sendFile.mockResolvedValue({ status: 502, bodyText: page });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const parse = (text: string) => JSON.parse(text) as unknown;
+    const onComplete = vi.fn();
+    uploadPZ('blob:x', 1, parse, onComplete);
+    uploadFile('blob:y', parse);
+    await flush();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    const printed = error.mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain('SyntaxError');
+    expect(printed).not.toMatch(/abc123|hunter22/);
   });
 
   it('without an answer uploadPZ calls only onComplete and uploadFile calls nothing', async () => {

@@ -1,6 +1,7 @@
 // Stand-ins for the platform services the frame uses. Each test file mocks '@/platform' with
 // `vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()))` and drives these.
 import { vi } from 'vitest';
+import type * as BootModule from '@/platform/boot';
 import type * as HttpModule from '@/platform/http';
 import type * as PageModule from '@/platform/page';
 
@@ -63,6 +64,7 @@ export function resetFakes(): void {
 export async function platformModule() {
   const realHttp = await vi.importActual<typeof HttpModule>('@/platform/http');
   const realPage = await vi.importActual<typeof PageModule>('@/platform/page');
+  const realBoot = await vi.importActual<typeof BootModule>('@/platform/boot');
   return {
     storage,
     http,
@@ -77,6 +79,7 @@ export async function platformModule() {
     formEncode: realHttp.formEncode,
     withQuery: realHttp.withQuery,
     NetFailure: realHttp.NetFailure,
+    errorKind: realBoot.errorKind,
     onPageLoad: realPage.onPageLoad,
     onPageShow: realPage.onPageShow,
     onPageReady: realPage.onPageReady,

@@ -128,6 +128,47 @@ describe('wallets', () => {
   });
 });
 
+describe('navigation and the carousel', () => {
+  it('the carousel gets the notice title twice, one after the other', async () => {
+    const { w, page } = open();
+    page.fire('show');
+    await flushPromises();
+    expect(w.findComponent({ name: 'NoticeCarousel' }).props('texts')).toEqual(['公告一', '公告一']);
+  });
+
+  it.each([
+    ['the invitation icon', '[data-testid=invite-icon]', '/pages/PersonalMenu/menu5'],
+    ['a line of the coin block', '[data-testid=block-qiro] .record__lines div', '/pages/HomeHistory/homeqiro'],
+    ['the coin block', '[data-testid=block-qiro]', '/pages/HomeHistory/homeqiro'],
+    ['a line of the commission block', '[data-testid=block-commission] .record__lines div', '/pages/HomeHistory/homeblock'],
+    ['the commission block', '[data-testid=block-commission]', '/pages/HomeHistory/homeblock'],
+  ])('%s opens %s without query', async (_what, selector, url) => {
+    const { w } = open();
+    await w.find(selector).trigger('click');
+    expect(platform.open.mock.calls).toEqual([[url]]);
+  });
+
+  it('the carousel opens the notice list', () => {
+    const { w } = open();
+    w.findComponent({ name: 'NoticeCarousel' }).vm.$emit('tap', 1);
+    expect(platform.open.mock.calls).toEqual([['/pages/HomeNotice/homenotice']]);
+  });
+
+  it('a wallet tab switch sends nothing, and the tab is still selected after hide and show', async () => {
+    const { w, page } = open();
+    page.fire('show');
+    await flushPromises();
+    calls.length = 0;
+    await w.findAll('[data-testid=wallet-tab]')[2].trigger('click');
+    expect(calls).toEqual([]);
+    page.fire('hide');
+    page.fire('show');
+    await flushPromises();
+    expect(w.find('.wallet-tabs__btn--on').text()).toBe('基金钱包');
+    expect(w.find('[data-testid=wallet-fund]').text()).toBe('≈¥520');
+  });
+});
+
 describe('running-time counter', () => {
   it('starts 1000 ms after ptConfig answers, then ticks every second', async () => {
     const { w, page } = open();

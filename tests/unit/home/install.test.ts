@@ -161,6 +161,20 @@ describe('package checks', () => {
     expect(() => readPackage(zip)).toThrow(PackageFailure);
   });
 
+  // Each of these resolves, as an address under the app's root, to somewhere else than its name says.
+  it.each(['../sw.js', 'a/../../x', './index.html', '%2e%2e/sw.js', '%2E%2E/api/money', 'https://evil.example/x.js', '/abs.js', 'a//b.js', 'a\\..\\b.js', 'x.js?v=1', 'x.js#a', 'a\u0000.js'])(
+    'a package holding the file %j is refused whole',
+    (name) => {
+      const zip = buildPackage({ files: { 'index.html': 'x', [name]: 'evil' }, ...BUNDLE, versionCode: 101 });
+      expect(() => readPackage(zip)).toThrow(PackageFailure);
+    },
+  );
+
+  it.each(['index.html', 'assets/index-CTMo70Ov.js', 'static/home/icon_qd.png', 'static/home/jl-btn.png'])('the app file %s is kept', (name) => {
+    const zip = buildPackage({ files: { 'index.html': 'x', [name]: 'ok' }, ...BUNDLE, versionCode: 101 });
+    expect(Object.keys(readPackage(zip).files)).toContain(name);
+  });
+
   it('marks the entry document with the package, and a start reads the mark back', () => {
     const html = markEntry('<html><head><title>x</title></head></html>', { ...BUNDLE, versionName: '1.0.1', versionCode: 101, entry: 'index.html' });
     const doc = new DOMParser().parseFromString(html, 'text/html');

@@ -4,11 +4,18 @@ import { flushPromises, mount } from '@vue/test-utils';
 // The coin and commission record screens: what they ask for on entry, and how each tab's rows read.
 
 const sent = vi.hoisted(() => [] as Array<{ fn: string; args: Record<string, unknown> }>);
+/** Per record type, an answer in place of the default one. */
+const override = vi.hoisted(() => new Map<number, () => Promise<unknown>>());
+const tip = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
 const page = (rows: unknown[]) => Promise.resolve({ code: 200, message: '', data: { record: { current_page: 1, last_page: 1, data: rows } } });
 vi.mock('@/service/api', async (orig) => ({
   ...(await orig<object>()),
   qiro: (args: Record<string, unknown>) => (sent.push({ fn: 'qiro', args }), page([{ id: 1, remark: '签到奖励', amount: 12.5, created_at: '2025-01-01 10:00:00' }])),
-  commission: (args: Record<string, unknown>) => (sent.push({ fn: 'commission', args }), page([{ id: 1, remark: '奖励', amount: 20, created_at: '2025-01-01 10:00:00' }])),
+  commission: (args: Record<string, unknown>) => (
+    sent.push({ fn: 'commission', args }),
+    override.get(args.type as number)?.() ?? page([{ id: 1, remark: '奖励', amount: 20, created_at: '2025-01-01 10:00:00' }])
+  ),
 }));
 vi.mock('@/utils/logo', () => ({ logo: { hide: vi.fn() } }));
 
@@ -19,6 +26,8 @@ import Homeblock from '@/pages/HomeHistory/homeblock.vue';
 
 beforeEach(() => {
   sent.length = 0;
+  override.clear();
+  tip.mockReset();
 });
 
 async function open(screen: object, path: string) {
@@ -52,6 +61,36 @@ describe('commission records', () => {
       expect(w.text()).toContain('已领取');
     }
     expect(sent).toHaveLength(4);
+  });
+});
+
+describe('commission records, one list per tab', () => {
+  const rowsOn = async (w: Awaited<ReturnType<typeof open>>, index: number) => {
+    w.findComponent({ name: 'ScrollTab' }).vm.$emit('tabtap', index);
+    await flushPromises();
+    return w.findAll('[data-testid=record-row]').length;
+  };
+
+  it('a failing answer on one tab shows its message and leaves the other tabs filled', async () => {
+    override.set(3, () => Promise.resolve({ code: 500, message: '交易奖励读取失败', data: null }));
+    const w = await open(Homeblock, 'pages/HomeHistory/homeblock');
+    expect(tip.mock.calls).toEqual([['交易奖励读取失败']]);
+    expect([await rowsOn(w, 0), await rowsOn(w, 1), await rowsOn(w, 2), await rowsOn(w, 3)]).toEqual([1, 1, 0, 1]);
+  });
+
+  it('a pull-down on one tab reloads that tab only', async () => {
+    vi.useFakeTimers();
+    try {
+      const w = await open(Homeblock, 'pages/HomeHistory/homeblock');
+      await rowsOn(w, 1);
+      sent.length = 0;
+      w.findComponent({ name: 'PullList' }).vm.$emit('pulled', { endRefresh: vi.fn() });
+      await flushPromises();
+      expect(sent).toEqual([{ fn: 'commission', args: { type: 2, page: 1 } }]);
+      expect(await rowsOn(w, 0)).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

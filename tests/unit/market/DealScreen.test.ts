@@ -105,6 +105,18 @@ beforeEach(() => {
 });
 
 describe('market screen', () => {
+  it('before the first chart answer shows the initial figures and no chart', async () => {
+    api.chart.mockImplementation(() => new Promise(() => {}));
+    await open();
+    expect(text()).toContain('当前价格 ≈0CYN');
+    expect(text()).toContain('涨幅：0%');
+    expect(w.get('[data-testid="deal-buy-count"]').text()).toBe('0');
+    expect(w.get('[data-testid="deal-sell-count"]').text()).toBe('0');
+    expect(w.get('[data-testid="deal-available"]').text()).toBe('0');
+    expect(w.get('[data-testid="deal-estimate"]').text()).toBe('预计支出：0.000¥');
+    expect(w.get('[data-chart]').attributes('data-chart')).toBe('null');
+  });
+
   it('shows the header, the available amount and draws the reversed line', async () => {
     await open();
     expect(text()).toContain('当前价格 ≈1.5CYN');
@@ -247,6 +259,127 @@ describe('pull-down', () => {
       expect(endRefresh).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(endRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('publish form tabs', () => {
+  it('each tab keeps its own amount, placeholder and keyboard', async () => {
+    await open();
+    const amount = () => w.get('[data-testid="deal-amount"]');
+    expect(amount().attributes()).toMatchObject({ placeholder: '请输入买入数量', inputmode: 'decimal' });
+    await amount().setValue('2');
+    expect(w.get('[data-testid="deal-estimate"]').text()).toBe('预计支出：3.000¥');
+    await click('卖出QIRO');
+    expect(amount().attributes('placeholder')).toBe('请输入卖出数量');
+    expect(amount().attributes('inputmode')).toBeUndefined();
+    expect((amount().element as HTMLInputElement).value).toBe('');
+    await amount().setValue('abc');
+    expect(w.get('[data-testid="deal-estimate"]').text()).toBe('预计收入：NaN¥');
+    await click('买入QIRO');
+    expect((amount().element as HTMLInputElement).value).toBe('2');
+  });
+});
+
+describe('taking a request', () => {
+  it.each([
+    {
+      tab: '求购列表',
+      verb: '出售',
+      send: api.jyBuy,
+      fields: { buyer_order: 'SNb0', buyer_id: 7, amount: '10' },
+      reloaded: api.fetchBuyList,
+      kept: api.fetchSellList,
+    },
+    {
+      tab: '出售列表',
+      verb: '求购',
+      send: api.jySell,
+      fields: { seller_order: 'SNs0', seller_id: 7, amount: '10' },
+      reloaded: api.fetchSellList,
+      kept: api.fetchBuyList,
+    },
+  ])(
+    '"$verb" in $tab sends the whole row and reloads only that list',
+    async ({ tab, verb, send, fields, reloaded, kept }) => {
+      await open();
+      await click(tab);
+      send.mockImplementation(() => ok(null, '成功'));
+      await w.findAll('[data-testid="deal-row"]')[0].get('[role="button"]').trigger('click');
+      expect(modal()[0].text()).toContain(`是否${verb}10个QIRO`);
+      await click('确认');
+      expect(send).toHaveBeenCalledWith(fields);
+      expect(modal()).toHaveLength(0);
+      expect(reloaded).toHaveBeenCalledTimes(2);
+      expect(kept).toHaveBeenCalledTimes(1);
+      expect(api.chart).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a dismissed take box sends nothing; a refused take keeps the row and its button', async () => {
+    await open();
+    const takeFirst = () => w.findAll('[data-testid="deal-row"]')[0].get('[role="button"]').trigger('click');
+    await takeFirst();
+    await w.get('[data-testid="deal-modal-mask"]').trigger('click');
+    expect(modal()).toHaveLength(0);
+    await takeFirst();
+    await click('取消');
+    expect(modal()).toHaveLength(0);
+    expect(api.jyBuy).not.toHaveBeenCalled();
+
+    api.jyBuy.mockImplementation(() => Promise.resolve({ code: 400, message: '该订单已被交易', data: null }));
+    await takeFirst();
+    await click('确认');
+    expect(tips).toEqual(['该订单已被交易']);
+    expect(api.fetchBuyList).toHaveBeenCalledTimes(1);
+    expect(w.findAll('[data-testid="deal-row"]')[0].text()).toContain('出售');
+  });
+});
+
+describe('list rows', () => {
+  it.each([
+    ['0.1', '3', '总价：0.3¥'], // exact decimal product, not 0.30000000000000004
+    [0.1, 3, '总价：0.3¥'],
+    ['1.5', 3, '总价：4.5¥'],
+  ])('price %j × amount %j shows %s', async (price, amount, total) => {
+    api.fetchBuyList.mockImplementation(() =>
+      ok({ buyList: { current_page: 1, last_page: 1, data: [{ id: 1, price, amount, close: 1 }] } }),
+    );
+    await open();
+    expect(w.get('[data-testid="deal-row"]').text()).toContain(total);
+  });
+
+  it('rows with missing fields or a missing page object still render', async () => {
+    api.fetchBuyList.mockImplementation(() =>
+      ok({ buyList: { current_page: 1, last_page: 1, data: [null, { id: 2 }] } }),
+    );
+    api.fetchSellList.mockImplementation(() => ok(null));
+    await open();
+    expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(2);
+    expect(w.findAll('[data-testid="deal-row"]')[0].text()).toContain('交易中');
+    await click('出售列表');
+    expect(text()).toContain('暂无数据');
+  });
+
+  it.each([
+    [9, 0],
+    [10, 1],
+  ])('%i rows show %i loading rows, also while a pull-down is being handled', async (n, loadRows) => {
+    vi.useFakeTimers();
+    try {
+      api.fetchBuyList.mockImplementation(() =>
+        ok({ buyList: { current_page: 1, last_page: 2, data: market('b', n, 'buyer_id') } }),
+      );
+      await open();
+      expect(w.findAll('.load-more')).toHaveLength(loadRows);
+      const endRefresh = vi.fn();
+      w.findComponent({ name: 'PullList' }).vm.$emit('pulled', { endRefresh });
+      await flushPromises();
+      expect(endRefresh).not.toHaveBeenCalled(); // the pull is still being handled
+      expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(n);
+      expect(w.findAll('.load-more')).toHaveLength(loadRows);
     } finally {
       vi.useRealTimers();
     }

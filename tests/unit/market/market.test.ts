@@ -192,6 +192,19 @@ describe('market list', () => {
     expect(asked).toHaveLength(3);
   });
 
+  it('a page request without an answer clears the flag, so reaching the end asks again', async () => {
+    const fetchPage = vi.fn((p: number) =>
+      p === 2 ? Promise.reject(new Error('offline')) : Promise.resolve(page(1, 3, rows(1, 10))),
+    );
+    const list = useMarketList({ fetchPage, pageAt: 'buyList' });
+    await list.fetch(1);
+    list.scrolltolower();
+    await vi.waitFor(() => expect(list.loading.value).toBe(false));
+    expect(list.list.value).toHaveLength(10);
+    list.scrolltolower();
+    expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2, 2]);
+  });
+
   it('after a 401 the flag stays set, so the end asks for nothing', async () => {
     const { list, asked, answer } = pendingList();
     void list.fetch(1);

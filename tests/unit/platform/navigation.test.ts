@@ -78,7 +78,7 @@ function harness(o: { history?: ReturnType<typeof fakeHistory>; afterLayout?: ()
         hooks.add(kind, (q) => {
           log.push(`${kind} ${label(entry)}`);
           if (kind === 'load') queries.push([label(entry), { ...q }]);
-          if (throwing.has(`${kind} ${label(entry)}`)) throw new Error('screen bug');
+          if (throwing.has(`${kind} ${label(entry)}`)) throw new Error('screen bug near {"password":"hunter22"}');
         });
       }
     },
@@ -235,6 +235,8 @@ describe('hook order', () => {
     expect(h.paths()).toEqual(['start/start']);
     expect(h.log).toContain('ready Login/register');
     expect(spy).toHaveBeenCalled();
+    // Only the kind of error is logged: its message may quote what the screen was handling.
+    expect(spy.mock.calls.flat().map(String).join('\n')).not.toContain('hunter22');
   });
 });
 

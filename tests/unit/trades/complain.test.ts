@@ -80,6 +80,14 @@ describe('filing', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a success without a message still files: no failure text, flag set', async () => {
+    api.jyComplain.mockResolvedValue({ code: 200 });
+    const { w, store } = open();
+    await submit(w, '卖家未确认收款');
+    expect(tip).not.toHaveBeenCalledWith('请求失败');
+    expect(store.state.isComplain).toBe(true);
+  });
+
   it('does not go back when the screen is no longer on top', async () => {
     api.jyComplain.mockResolvedValue({ code: 200, message: '投诉成功' });
     const { w, page } = open();

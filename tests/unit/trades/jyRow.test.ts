@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import JyRow from '@/pages/PersonalMenu/components/jy-row.vue';
 import OrderRow from '@/pages/PersonalMenu/components/order-row.vue';
 import PayModal from '@/pages/PersonalMenu/components/pay-modal.vue';
+import StatusTile from '@/pages/PersonalMenu/components/status-tile.vue';
 
 const base = {
   id: 9,
@@ -127,6 +128,23 @@ describe('in-progress row actions by side and status', () => {
     const w = render({ type: 'sell', status: 1, is_complaint: 1, count: '2024-05-10 11:30:00' });
     expect(w.find('.jy-row__tag--frozen').text()).toBe('冻结中');
     expect(w.find('.jy-row__count-text').text()).toBe('倒计时2024-05-10 11:30:00');
+  });
+});
+
+describe('status tile', () => {
+  it.each([
+    [0, ['待', '匹', '配']],
+    [1, ['待', '付', '款']],
+    [2, ['待', '确', '认']],
+    ['2', ['待', '确', '认']],
+    [9, ['已', '完', '成']],
+    [3, []],
+    [-1, []],
+    ['', []],
+    [undefined, []],
+  ])('status %j stacks %j', (status, chars) => {
+    const w = mount(StatusTile, { props: { status } });
+    expect(w.findAll('.status-tile__char').map((c) => c.text())).toEqual(chars);
   });
 });
 

@@ -110,6 +110,8 @@ describe('cancel', () => {
     ['accepted', { code: 200, message: '撤销成功' }, '撤销成功', 1],
     ['refused', { code: 500, message: '订单已匹配' }, '订单已匹配', 0],
     ['answered with a non-JSON body', '<html>', '请求失败', 0],
+    // A success that says nothing shows nothing, never the failure text.
+    ['accepted without a message', { code: '200' }, undefined, 1],
   ])('%s: toasts at once and reloads page 1 after 1000 ms only on success', async (_case, answer, text, reloads) => {
     api.cancelBuy.mockResolvedValue(answer);
     const { w } = open();
@@ -117,7 +119,7 @@ describe('cancel', () => {
     await button(w, '取消').trigger('click');
     await flushPromises();
     expect(api.cancelBuy).toHaveBeenCalledWith(1);
-    expect(tip).toHaveBeenCalledWith(text);
+    expect(tip.mock.calls.map((c) => c[0]).filter(Boolean)).toEqual(text ? [text] : []);
     lists[1] = list([own(2)]);
     await vi.advanceTimersByTimeAsync(999);
     expect(w.findAll('[data-order-row]')).toHaveLength(2);
@@ -248,11 +250,19 @@ describe('trades in progress', () => {
     expect(paid.w.find('[data-status-tile]').text()).toBe('待确认');
   });
 
-  it('copies payee details and previews the proof', async () => {
-    const { w } = await openInProgress(buyerRow({ image: '/up/p.png' }));
+  it('copies payee details', async () => {
+    const { w } = await openInProgress(buyerRow());
     await w.findAll('.jy-row__copy')[3].trigger('click');
-    await w.find('[data-proof]').trigger('click');
     expect(fakes.write).toHaveBeenCalledWith('6222');
+  });
+
+  it.each([
+    ['buyer before the report', { status: 1 }],
+    ['buyer after the report', { status: 2 }],
+    ['seller awaiting confirmation', { type: 'sell', status: 2 }],
+  ])('%s: the proof thumbnail opens the preview on that one picture', async (_case, extra) => {
+    const { w } = await openInProgress(buyerRow({ image: '/up/p.png', ...extra }));
+    await w.find('[data-proof]').trigger('click');
     expect(fakes.previewImages).toHaveBeenCalledWith(['/up/p.png']);
   });
 

@@ -112,4 +112,22 @@ describe('PullList', () => {
     await row.trigger('click');
     expect(clicks).toHaveLength(1);
   });
+
+  it('captures a mouse pointer only once it really pulls, so a plain click stays with the row button', async () => {
+    const { w, el, pointer } = setup();
+    const capture = vi.fn();
+    el.setPointerCapture = capture;
+    // A press and a release in place: capturing here would send the click to the list instead.
+    await pointer('pointerdown', 10);
+    await pointer('pointermove', 10);
+    await pointer('pointerup', 10);
+    expect(capture).not.toHaveBeenCalled();
+    await pointer('pointerdown', 10);
+    await pointer('pointermove', 40);
+    await pointer('pointermove', 120);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledWith(7);
+    await pointer('pointerup', 120);
+    expect(w.emitted('pulled')).toHaveLength(1);
+  });
 });
