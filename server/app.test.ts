@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, type QiroServer } from './app.ts';
 import { parseMultipart } from './multipart.ts';
+import { endpoints } from '../src/service/api/endpoints.ts';
 
 let app: QiroServer;
 let root: string;
@@ -126,6 +127,35 @@ describe('auth', () => {
     expect((await call('GET', '/config')).code).toBe(200);
     expect((await call('POST', '/logout', {}, token)).code).toBe(200);
     expect((await call('GET', '/money', {}, token)).code).toBe(401);
+  });
+});
+
+describe('the whole catalogue', () => {
+  // Plausible values for every field any endpoint sends.
+  const sample: Record<string, string> = { page: '1', type: '1', id: '1', amount: '500', mobile: '13800000002' };
+
+  it.each(Object.entries(endpoints))('serves %s with its method', async (_name, def) => {
+    const token = await login('13800000001');
+    const fields = Object.fromEntries(def.fields.map((f) => [f, sample[f] ?? 'x']));
+    const env = await call(def.method, def.path, fields, token);
+    expect(typeof env.message).toBe('string');
+    expect(env.code).not.toBe(401);
+    // The router's own refusals: no such path, or not with this method.
+    expect(env.message).not.toMatch(/^(接口不存在|请求方式错误)$/);
+  });
+
+  it.each`
+    path           | fields                  | place
+    ${'/notices'}  | ${{ page: 1 }}          | ${''}
+    ${'/qiro'}     | ${{ page: 1, type: 1 }} | ${'record'}
+    ${'/ctoc'}     | ${{ page: 1, type: 4 }} | ${'list'}
+    ${'/buyList'}  | ${{ page: 1 }}          | ${'buyList'}
+    ${'/sellList'} | ${{ page: 1 }}          | ${'sellList'}
+  `('GET $path holds its page object at data.$place', async ({ path, fields, place }) => {
+    const env = await call('GET', path, fields, await login('13800000001'));
+    const pageObject = place ? env.data[place] : env.data;
+    expect(pageObject).toMatchObject({ current_page: 1, last_page: expect.any(Number) });
+    expect(Array.isArray(pageObject.data)).toBe(true);
   });
 });
 

@@ -99,19 +99,16 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   expect(await again.json()).toMatchObject({ message: '今日已领取，请明天再来' });
 });
 
-/** Scrolls the list area with the wheel, as a user would, until every page has come. */
-async function pageToEnd(page: Page, lastPage: number): Promise<void> {
+/** Scrolls the list area with the wheel, as a user would, until every record has come. */
+async function pageToEnd(page: Page, total: number): Promise<void> {
   const rows = topPage(page).getByTestId('record-row');
   await topPage(page).locator('.scroll-area.is-own').first().hover();
-  for (let i = 1; i < lastPage; i++) {
-    const before = await rows.count();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 400);
-        return rows.count();
-      })
-      .toBeGreaterThan(before);
-  }
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 600);
+      return rows.count();
+    })
+    .toBe(total);
 }
 
 test('the coin and commission records page to the end with their units', async ({ page, request }) => {
@@ -125,11 +122,15 @@ test('the coin and commission records page to the end with their units', async (
 
   const log = await requestLog(request);
   const qiroPages = log.filter((e) => e.path === '/api/qiro');
-  expect(qiroPages.map((e) => e.query.type)).toEqual(['1', '2']);
+  // Entry asks for page 1 of both types; a first page that does not fill the area may go on by itself.
+  expect(qiroPages.slice(0, 2).map((e) => [e.query.type, e.query.page])).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+  ]);
   const answer = await request.get('/api/qiro?type=1&page=1', { headers: { Authorization: await tokenFor(request) } });
   const lastPage = ((await answer.json()) as { data: { record: { last_page: number; total: number } } }).data.record;
-  await pageToEnd(page, lastPage.last_page);
-  await expect(rows).toHaveCount(lastPage.total);
+  expect(lastPage.last_page).toBeGreaterThan(1);
+  await pageToEnd(page, lastPage.total);
 
   await topPage(page).locator('.scroll-tab').getByText('QIRO支出记录').click();
   await expect(rows.first().getByTestId('record-amount')).toHaveClass(/red/);

@@ -110,8 +110,10 @@ test.describe('tab bar', () => {
     expect(broken).toBe(0);
 
     await go(page, 'selectTab', '/pages/Home/index');
-    const shot = await page.screenshot();
-    await testInfo.attach('shell', { body: shot, contentType: 'image/png' });
+    // Kept as a file beside the run's other output, not only inside the JSON report.
+    const shot = testInfo.outputPath('shell.png');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('shell', { path: shot, contentType: 'image/png' });
   });
 });
 

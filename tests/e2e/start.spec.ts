@@ -170,7 +170,13 @@ test.describe('centre logo button on every screen', () => {
   const go = (page: Page, verb: keyof Nav, url: string) =>
     page.evaluate(([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as keyof Nav](u), [verb, url]);
 
-  const TABS = ['pages/Home/index', 'pages/Buy/index', 'pages/Deal/index', 'pages/Procedure/index', 'pages/Personal/index'];
+  const TABS = [
+    'pages/Home/index',
+    'pages/Buy/index',
+    'pages/Deal/index',
+    'pages/Procedure/index',
+    'pages/Personal/index',
+  ];
   // Every screen a tab screen opens directly closes it, and so does the login screen.
   const CLOSERS = [
     'pages/Login/login',

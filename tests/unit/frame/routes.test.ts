@@ -84,8 +84,18 @@ describe('shell settings', () => {
       { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
       { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
       { path: 'pages/Deal/index', text: null, icon: 'static/tabbar/tab-5.png', iconOn: 'static/tabbar/tab-5.png' },
-      { path: 'pages/Procedure/index', text: '应用', icon: 'static/tabbar/tab3.png', iconOn: 'static/tabbar/tab3-1.png' },
-      { path: 'pages/Personal/index', text: '我的', icon: 'static/tabbar/tab4.png', iconOn: 'static/tabbar/tab4-1.png' },
+      {
+        path: 'pages/Procedure/index',
+        text: '应用',
+        icon: 'static/tabbar/tab3.png',
+        iconOn: 'static/tabbar/tab3-1.png',
+      },
+      {
+        path: 'pages/Personal/index',
+        text: '我的',
+        icon: 'static/tabbar/tab4.png',
+        iconOn: 'static/tabbar/tab4-1.png',
+      },
     ]);
     // Entry n of the bar is the route marked as tab n.
     shell.tabBar.tabs.forEach((t, i) => expect(routes.find((r) => r.path === t.path)?.tab).toBe(i + 1));

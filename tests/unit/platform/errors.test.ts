@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a throwing component and bare apps to guard */
 // Escaped errors are reported by kind only: their messages can quote a reply body or a token.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
@@ -23,13 +24,13 @@ afterEach(() => {
 
 describe('errorKind', () => {
   it.each`
-    value                      | kind
-    ${parseError()}            | ${'SyntaxError'}
-    ${new TypeError(BODY)}     | ${'TypeError'}
-    ${BODY}                    | ${'string'}
-    ${{ message: BODY }}       | ${'object'}
-    ${null}                    | ${'null'}
-    ${undefined}               | ${'undefined'}
+    value                  | kind
+    ${parseError()}        | ${'SyntaxError'}
+    ${new TypeError(BODY)} | ${'TypeError'}
+    ${BODY}                | ${'string'}
+    ${{ message: BODY }}   | ${'object'}
+    ${null}                | ${'null'}
+    ${undefined}           | ${'undefined'}
   `('$value → $kind', ({ value, kind }) => {
     expect(errorKind(value)).toBe(kind);
   });
@@ -56,7 +57,10 @@ describe('guardErrors', () => {
   });
 
   it.each([
-    ['unhandledrejection', () => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: parseError() })],
+    [
+      'unhandledrejection',
+      () => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: parseError() }),
+    ],
     ['error', () => new ErrorEvent('error', { cancelable: true, error: parseError(), message: BODY })],
   ])('keeps an escaped %s out of the console in full', (_type, make) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
