@@ -7,3 +7,4 @@ export { MyCheckbox } from './my-checkbox';
 export { PayRadio, MyRadio } from './pay-radio';
 export { TxRadio } from './tx-radio';
 export { NoData } from './no-data';
+export { PagedListArea } from './paged-list';

@@ -17,6 +17,7 @@
  * with `isCode` (see `isStatus`), never with `==`.
  */
 import { isCode } from '@/utils/code';
+import { shown } from './shown';
 
 /** A value the server sends as a number or as its decimal text. */
 export type NumText = number | string;
@@ -186,10 +187,7 @@ export function orderTotal(price: unknown, amount: unknown): string {
   return decimalProduct(price, amount) ?? String(Number(price) * Number(amount));
 }
 
-/** A field shown as sent; a missing value shows as empty text. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export { shown };
 
 export interface DetailLine {
   label: string;

@@ -1,0 +1,2 @@
+export { default as PagedListArea } from './PagedListArea.vue';
+export { default } from './PagedListArea.vue';
