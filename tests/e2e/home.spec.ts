@@ -178,3 +178,16 @@ test.describe('update in place', () => {
     await expect(home(page).getByTestId('update-modal')).toBeVisible();
   });
 });
+
+test('the invitation icon opens the invitation, whose close brings the home tab back with fresh reads', async ({ page, request }) => {
+  await bootHome(page, request);
+  await home(page).getByTestId('invite-icon').click();
+  const invitation = topPage(page);
+  await expect(invitation).toHaveAttribute('data-path', 'pages/PersonalMenu/menu5');
+  await expect(invitation.locator('[data-qr]')).toHaveAttribute('src', /.+/);
+
+  const moneyAgain = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/money');
+  await invitation.locator('[data-close]').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+  await moneyAgain;
+});
