@@ -1,5 +1,15 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { DEMO, bootLoggedIn, clearRequestLog, expect, requestLog, test, tokenFor, topPage } from './fixtures';
+import {
+  DEMO,
+  bootLoggedIn,
+  clearRequestLog,
+  expect,
+  requestLog,
+  scriptAnswer,
+  test,
+  tokenFor,
+  topPage,
+} from './fixtures';
 
 // My trades, end to end against the stand-in: a buyer takes a seller's request, uploads a proof and
 // reports the payment; the seller confirms receipt; both see the order completed. Then the buyer
@@ -171,4 +181,27 @@ test('an own buy request is cancelled and its tab reloads 1000 ms later', async 
     'POST /api/ctoc/buyCancel ',
     'GET /api/ctoc 1',
   ]);
+});
+
+test('entries of an own-request page that are no records show as empty rows, without an error', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('[app]')) errors.push(m.text());
+  });
+  const token = await tokenFor(request, DEMO.A.mobile, DEMO.A.password);
+  await scriptAnswer(request, {
+    method: 'GET',
+    path: '/ctoc',
+    code: '200',
+    message: 'ok',
+    data: { list: { current_page: 1, last_page: 1, data: [null, { id: 5, order_sn: 'SN5', price: 2, amount: 3 }] } },
+  });
+  await bootLoggedIn(page, token, { at: `/${MENU2}` });
+  await expect(orderRow(page, 'SN5')).toContainText('总额：6');
+  await expect(topPage(page).locator('[data-order-row]')).toHaveCount(2);
+  expect(errors).toEqual([]);
 });

@@ -103,6 +103,21 @@ describe('opening and tabs', () => {
     expect(w.text()).toContain('暂无数据');
     expect(api.ctoc).toHaveBeenCalledTimes(5);
   });
+  it('shows rows that are not records as empty rows, without a render error', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    lists[1] = list([null, own(1), 'x']);
+    const { w } = open();
+    await flushPromises();
+    expect(w.findAll('[data-order-row]')).toHaveLength(3);
+    expect(w.text()).toContain('SN1');
+    // Cancelling an empty row sends its (missing) id rather than throwing.
+    api.cancelBuy.mockResolvedValue({ code: 500, message: 'no' });
+    await w.findAll('button').filter((b) => b.text() === '取消')[0].trigger('click');
+    await flushPromises();
+    expect(api.cancelBuy).toHaveBeenCalledWith(undefined);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([]);
+    warn.mockRestore();
+  });
 });
 
 describe('cancel', () => {
