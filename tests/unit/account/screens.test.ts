@@ -85,11 +85,20 @@ describe('login screen', () => {
     expect(nav.open).toHaveBeenCalledWith('/pages/Login/wjpassword');
   });
 
-  it('phone field: a text input with the numeric keyboard; the password is masked', () => {
+  it('phone field: a text input with the general keyboard (registration alone brings up the digits); the password is masked', () => {
     const { w } = open(Login, 'pages/Login/login');
     const phone = w.find('input[name=mobile]');
-    expect([phone.attributes('type'), phone.attributes('inputmode')]).toEqual(['text', 'numeric']);
+    expect([phone.attributes('type'), phone.attributes('inputmode')]).toEqual(['text', 'text']);
     expect(w.find('input[name=password]').attributes('type')).toBe('password');
+  });
+
+  it.each([
+    ['registration', Register, 'pages/Login/register', 'numeric'],
+    ['recovery', Wjpassword, 'pages/Login/wjpassword', 'text'],
+  ])('%s: the phone field brings up the %s keyboard, the code field the general one', (_what, screen, path, phoneMode) => {
+    const { w } = open(screen, path);
+    const modes = ['mobile', 'smscode'].map((n) => [w.find(`input[name=${n}]`).attributes('type'), w.find(`input[name=${n}]`).attributes('inputmode')]);
+    expect(modes).toEqual([['text', phoneMode], ['text', 'text']]);
   });
 });
 
