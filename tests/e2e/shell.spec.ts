@@ -88,14 +88,14 @@ test.describe('tab bar', () => {
       if (TABS[target].text === null) await tab.dispatchEvent('click');
       else await tab.click();
       await expect(topPage(page)).toHaveAttribute('data-path', TABS[target].path);
-      for (const [i, spec] of TABS.entries()) {
-        const entry = bar.locator(`[data-path="${spec.path}"]`);
+      for (const [i, each] of TABS.entries()) {
+        const entry = bar.locator(`[data-path="${each.path}"]`);
         await expect(entry).toHaveAttribute('aria-selected', String(i === target));
         await expect(entry.locator('img')).toHaveAttribute(
           'src',
-          new RegExp(`static/tabbar/${i === target ? spec.iconOn : spec.icon}$`),
+          new RegExp(`static/tabbar/${i === target ? each.iconOn : each.icon}$`),
         );
-        if (spec.text === null) await expect(entry.locator('.text')).toHaveCount(0);
+        if (each.text === null) await expect(entry.locator('.text')).toHaveCount(0);
         else await expect(entry.locator('.text')).toHaveCSS('color', i === target ? BLUE : WHITE);
       }
     }
