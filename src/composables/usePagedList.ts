@@ -6,30 +6,22 @@
  *
  * ```vue
  * <script setup lang="ts">
- * import { toRefs } from 'vue';
  * import { onPageLoad } from '@/platform';
  * import { myTeam } from '@/service/api';
- * import PullList from '@/platform/widgets/PullList.vue';
- * import ScrollArea from '@/platform/widgets/ScrollArea.vue';
- * import { LoadMore } from '@/components/load-more';
- * import { NoData } from '@/components/no-data';
- * import { usePagedList, useSwiperHeight, downOption } from '@/composables/usePagedList';
+ * import { PagedListArea } from '@/components/paged-list';
+ * import { usePagedList, useSwiperHeight } from '@/composables/usePagedList';
  *
  * let id: string | undefined;
  * const pager = usePagedList({ fetch: (page) => myTeam({ id, page }), pageAt: 'team' });
- * const { list, loading, downflag } = toRefs(pager);       // current_page, last_page likewise
  * const swiperheight = useSwiperHeight();                   // { underTabStrip: true } below a tab strip
  * onPageLoad((q) => { id = q.id; pager.getList(1); });
  * </script>
  *
  * <template>
- *   <ScrollArea :heightPx="swiperheight" @end-reached="pager.scrolltolower">
- *     <PullList :pull="downOption" :heightPx="swiperheight" @created="pager.initPull" @pulled="pager.downCallback">
- *       <div v-for="(row, i) in list" :key="i">{{ row.username }}</div>
- *       <load-more v-if="pager.hasLoadRow" :isLoading="loading" />
- *       <no-data v-if="pager.isEmpty" />
- *     </PullList>
- *   </ScrollArea>
+ *   <!-- scroller, pull-down, loading row and empty state; the slot draws one row -->
+ *   <PagedListArea v-slot="{ row }" :pager="pager" :heightPx="swiperheight">
+ *     <div>{{ row.username }}</div>
+ *   </PagedListArea>
  * </template>
  * ```
  *
@@ -46,6 +38,7 @@
  */
 import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
 import { device, onPageReady, onPageShow, scroll, usePage } from '@/platform';
+import { failMessage } from '@/utils/failMessage';
 import { isCode } from '@/utils/code';
 import { tip } from '@/utils/tip';
 
@@ -126,15 +119,6 @@ function pickPage(data: unknown, at: PageAt): unknown {
   return isRecord(data) ? data[at] : undefined;
 }
 
-function failureText(answer: unknown): string {
-  if (isRecord(answer)) {
-    const m = answer.message;
-    if (typeof m === 'string' && m !== '') return m;
-    if (typeof m === 'number') return String(m);
-  }
-  return '请求失败';
-}
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
 export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Row> {
   const at: PageAt = options.pageAt === undefined ? null : options.pageAt;
@@ -178,7 +162,7 @@ export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Ro
     loading.value = false;
     state.value = 'idle';
     if (!isRecord(answer) || !isCode(answer.code, 200)) {
-      tip(failureText(answer));
+      tip(failMessage(answer));
       return;
     }
     const pageObj = pickPage(answer.data, at);

@@ -63,11 +63,7 @@ export function isOk(res: unknown): res is Envelope {
   return isRecord(res) && isCode(res.code, 200);
 }
 
-/** The toast for a failed answer: the server's `message`, or "请求失败" when it sent none. */
-export function failMessage(res: unknown): string {
-  if (isRecord(res) && typeof res.message === 'string' && res.message !== '') return res.message;
-  return '请求失败';
-}
+export { failMessage } from '@/utils/failMessage';
 
 /** Only the kind of failure is ever logged: never an address with its query, a header or a body. */
 export function failureKind(err: unknown): string {
