@@ -24,7 +24,8 @@ const command = process.env.E2E_DEV
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS || 1),
+  // Every test resets the one stand-in server it shares with the others: one at a time.
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'reports/e2e.json' }]],

@@ -15,7 +15,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng, supersample } from './lib/png.mjs';
+import { encodePNG, supersample } from './lib/png.mjs';
 import { renderCoin } from './lib/coin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
@@ -92,7 +92,7 @@ const written = [];
 function save(rel, width, height, rgba) {
   const file = join(root, rel);
   mkdirSync(dirname(file), { recursive: true });
-  const png = encodePng({ width, height, rgba });
+  const png = encodePNG(width, height, rgba);
   writeFileSync(file, png);
   written.push(`${rel} ${width}×${height} ${png.length} B`);
 }

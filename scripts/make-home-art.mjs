@@ -12,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { encodePng } from './lib/png.mjs';
+import { encodePNG } from './lib/png.mjs';
 import { buildPalette, encodeGif } from './lib/gif.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'home');
@@ -250,7 +250,7 @@ async function main() {
 
   for (const [name, markup] of Object.entries(scenes)) {
     const pic = await raster(markup);
-    const png = encodePng(pic);
+    const png = encodePNG(pic.width, pic.height, pic.rgba);
     writeFileSync(join(out, name), png);
     console.log(`${name}: ${pic.width}×${pic.height}, ${png.length} bytes`);
   }

@@ -4,14 +4,14 @@
 //   node scripts/make-logo.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './lib/png.mjs';
+import { encodePNG } from './lib/png.mjs';
 import { renderCoin } from './lib/coin.mjs';
 
 const WIDTH = 152;
 const HEIGHT = 144;
 
 const rgba = renderCoin({ width: WIDTH, height: HEIGHT, cx: WIDTH / 2, cy: HEIGHT / 2, r: 66, ss: 5 });
-const png = encodePng({ width: WIDTH, height: HEIGHT, rgba });
+const png = encodePNG(WIDTH, HEIGHT, rgba);
 const dataUrl = 'data:image/png;base64,' + png.toString('base64');
 
 const target = fileURLToPath(new URL('../src/utils/logo-data.ts', import.meta.url));

@@ -3,9 +3,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { boundaryOf, parseMultipart, type FilePart } from './multipart.ts';
 import { Router, type PublicCtx } from './router.ts';
-import { createState, type State } from './state.ts';
+import { createState } from './state.ts';
 import { apiPath, TestApi, validRule, type ScriptRule } from './testapi.ts';
-import { Raw, fail, fmtDate, parseDate, type Answer } from './util.ts';
+import { Raw, fail, fmtDate, notFound, parseDate, type Answer } from './util.ts';
 import { serveDist } from './files.ts';
 import { accountRoutes } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -23,15 +23,13 @@ export interface AppOptions {
   dist?: string;
   /** Enables /__test/* (health, reset, script, log, clock). */
   test?: boolean;
-  /** Serves everything that is not API, test API or server pictures (Vite in --dev). */
-  fallback?: Middleware;
+  /** The sources are served through Vite (--dev): update packages are made from them. */
+  dev?: boolean;
 }
 
 export interface QiroServer extends Server {
   qiro: {
-    state(): State;
-    reset(): void;
-    now(): Date;
+    /** Serves everything that is not API, test API or server pictures (Vite in --dev). */
     setFallback(fn: Middleware | undefined): void;
   };
 }
@@ -110,7 +108,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createApp(options: AppOptions = {}): QiroServer {
   const dist = options.dist ?? 'dist';
-  let fallback = options.fallback;
+  let fallback: Middleware | undefined;
   let offsetMs = 0;
   const now = () => new Date(Date.now() + offsetMs);
   let state = createState(now());
@@ -125,7 +123,7 @@ export function createApp(options: AppOptions = {}): QiroServer {
   financeRoutes(router);
   communityRoutes(router);
   siteRoutes(router);
-  updateRoutes(router);
+  updateRoutes(router, { appDir: dist, dev: options.dev });
 
   function reset(): void {
     offsetMs = 0;
@@ -298,7 +296,7 @@ export function createApp(options: AppOptions = {}): QiroServer {
     };
     if (path.startsWith('/__test/')) {
       if (options.test) handleTest(req, res, url).catch(fault);
-      else send(res, new Raw('not found', 'text/plain; charset=utf-8', 404));
+      else send(res, notFound());
       return;
     }
     if (path === '/api' || path.startsWith('/api/')) {
@@ -318,7 +316,7 @@ export function createApp(options: AppOptions = {}): QiroServer {
     }
     if (fallback) {
       fallback(req, res, () => {
-        if (!res.headersSent) send(res, new Raw('not found', 'text/plain; charset=utf-8', 404));
+        if (!res.headersSent) send(res, notFound());
       });
       return;
     }
@@ -326,9 +324,6 @@ export function createApp(options: AppOptions = {}): QiroServer {
   }) as QiroServer;
 
   server.qiro = {
-    state: () => state,
-    reset,
-    now,
     setFallback: (fn) => {
       fallback = fn;
     },

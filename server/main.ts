@@ -41,7 +41,7 @@ async function main(): Promise<void> {
     );
     process.exit(2);
   }
-  const app = createApp({ dist: cli.dist, test: cli.test });
+  const app = createApp({ dist: cli.dist, test: cli.test, dev: cli.dev });
   if (cli.dev) {
     const { createServer } = await import('vite');
     // HMR shares this server's port, so several dev servers can run side by side.

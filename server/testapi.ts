@@ -23,13 +23,12 @@ export interface LogEntry {
   query: Record<string, string>;
   fields: Record<string, string>;
   files: { field: string; filename: string; contentType: string; size: number }[];
-  hasAuth: boolean;
   auth: 'present' | 'absent' | 'empty';
 }
 
 const SECRET = /pass|safeword|token|authorization|secret/i;
 
-export function mask(record: Record<string, string>): Record<string, string> {
+function mask(record: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(record)) out[k] = SECRET.test(k) ? '***' : v;
   return out;
@@ -90,7 +89,6 @@ export class TestApi {
         contentType: f.contentType,
         size: f.data.length,
       })),
-      hasAuth: auth !== 'absent',
       auth,
     });
     if (this.entries.length > TestApi.MAX_LOG) this.entries.splice(0, this.entries.length - TestApi.MAX_LOG);

@@ -18,6 +18,8 @@ export class Raw {
 
 export type Answer = Envelope | Raw;
 
+export const notFound = () => new Raw('not found', 'text/plain; charset=utf-8', 404);
+
 export function ok(data: unknown = null, message = 'success'): Envelope {
   return { code: 200, message, data };
 }
@@ -47,7 +49,7 @@ export function parseDate(text: string): Date {
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
 }
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export interface Page<T> {
   current_page: number;
@@ -72,6 +74,16 @@ export function paginate<T>(rows: T[], pageText: string | undefined, size = PAGE
     per_page: size,
     total: rows.length,
   };
+}
+
+/** One page of the record list that `type` picks, or a failure for a type the user has no list of. */
+export function recordPage<T>(
+  lists: Record<number, T[]>,
+  type: string | undefined,
+  page: string | undefined,
+): Envelope {
+  const rows = lists[Number(type)];
+  return rows ? ok({ record: paginate(rows, page) }) : fail('记录类型错误');
 }
 
 /** Money and coin amounts are kept to two decimals, so sums stay readable. */

@@ -28,7 +28,6 @@ export const updatePublicKey: string =
 
 export const versionName = '1.0.0';
 export const versionCode = 100;
-export const appName = 'QIRO';
 
 /** Every request, upload and download fails when no answer came within this time. */
 export const networkTimeoutMs = 60000;

@@ -62,12 +62,6 @@ export function encodePNG(width, height, rgba) {
   ]);
 }
 
-/** Same encoder, object form: encodePng({ width, height, rgba }) (also accepts the positional form). */
-export function encodePng(a, h, d) {
-  if (typeof a === 'object' && a !== null) return encodePNG(a.width, a.height, a.rgba);
-  return encodePNG(a, h, d);
-}
-
 /** '#1f85d0', '#fff', '#1f85d080' or [r, g, b, a] (0–255) → [r, g, b, a]. */
 export function parseColor(c) {
   if (Array.isArray(c)) return [c[0], c[1], c[2], c[3] ?? 255];

@@ -1,7 +1,7 @@
 // Community team, invitation and feedback.
 import type { Router } from '../router.ts';
 import type { State } from '../state.ts';
-import { fail, fmtDate, newestFirst, nextIdOf, ok, paginate } from './shared.ts';
+import { fail, fmtDate, newestFirst, nextId, ok, paginate } from './shared.ts';
 
 const FEEDBACK_TYPES = ['充值', '提现', '其他'];
 
@@ -62,7 +62,7 @@ export function communityRoutes(router: Router): void {
     if (content.length < 5) return fail('内容不能少于5个字符');
     if (!/^[012]$/.test(fields.type ?? '')) return fail('请选择反馈类型');
     user.feedback.unshift({
-      id: nextIdOf(state),
+      id: nextId(state),
       type: Number(fields.type),
       content,
       status: 0,

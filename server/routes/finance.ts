@@ -1,6 +1,6 @@
 // Subscription (with the stand-in payment page) and withdrawal.
 import type { PublicCtx, Router } from '../router.ts';
-import { Raw, fail, fmtDate, newestFirst, nextIdOf, ok, paginate, readAmount, round2 } from './shared.ts';
+import { Raw, fail, fmtDate, newestFirst, nextId, ok, paginate, readAmount, round2 } from './shared.ts';
 
 const CHANNELS = ['支付宝', '微信支付', '银联快捷', '云闪付', 'USDT'];
 
@@ -23,7 +23,7 @@ function payPage(ctx: PublicCtx): Raw {
       if (user) {
         user.money = round2(user.money + order.amount);
         user.records.qiro[1].unshift({
-          id: nextIdOf(ctx.state),
+          id: nextId(ctx.state),
           remark: '认购到账',
           amount: order.amount,
           created_at: when,
@@ -81,7 +81,7 @@ export function financeRoutes(router: Router): void {
     if (amount > state.recharge.daily_total - state.recharge.sold_today) return fail('今日剩余认购数量不足');
     const when = fmtDate(now());
     const order = {
-      id: nextIdOf(state),
+      id: nextId(state),
       uid: user.id,
       amount,
       type: fields.type,
@@ -118,7 +118,7 @@ export function financeRoutes(router: Router): void {
     if (user[account] < amount) return fail('余额不足');
     user[account] = round2(user[account] - amount);
     user.withdrawals.unshift({
-      id: nextIdOf(state),
+      id: nextId(state),
       account: account === 'prize' ? '奖励' : '基金',
       amount,
       status: 0,

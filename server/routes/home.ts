@@ -1,6 +1,6 @@
 // Home and wallets: balances, platform overview, daily sign-in, coin and commission records, notices.
 import type { Router } from '../router.ts';
-import { dayKey, fail, fmtDate, nextIdOf, ok, paginate, round2 } from './shared.ts';
+import { dayKey, fail, fmtDate, nextId, ok, paginate, recordPage, round2 } from './shared.ts';
 
 export function homeRoutes(router: Router): void {
   router.get('/money', ({ user, state }) =>
@@ -31,21 +31,13 @@ export function homeRoutes(router: Router): void {
     user.sign.lastDay = today;
     user.sign.allAmount = round2(user.sign.allAmount + amount);
     user.money = round2(user.money + amount);
-    user.records.qiro[1].unshift({ id: nextIdOf(state), remark: '签到奖励', amount, created_at: fmtDate(now()) });
+    user.records.qiro[1].unshift({ id: nextId(state), remark: '签到奖励', amount, created_at: fmtDate(now()) });
     return ok({ amount }, '签到成功');
   });
 
-  router.get('/qiro', ({ user, query }) => {
-    const rows = user.records.qiro[Number(query.type)];
-    if (!rows) return fail('记录类型错误');
-    return ok({ record: paginate(rows, query.page) });
-  });
+  router.get('/qiro', ({ user, query }) => recordPage(user.records.qiro, query.type, query.page));
 
-  router.post('/commission', ({ user, fields }) => {
-    const rows = user.records.commission[Number(fields.type)];
-    if (!rows) return fail('记录类型错误');
-    return ok({ record: paginate(rows, fields.page) });
-  });
+  router.post('/commission', ({ user, fields }) => recordPage(user.records.commission, fields.type, fields.page));
 
   router.get('/notices', ({ state, query }) =>
     ok(

@@ -21,7 +21,7 @@ import {
   fail,
   fmtDate,
   newestFirst,
-  nextIdOf,
+  nextId,
   ok,
   paginate,
   parseDate,
@@ -293,14 +293,14 @@ export function marketRoutes(router: Router): void {
     if (buyer) {
       buyer.money = round2(buyer.money + order.amount);
       buyer.records.qiro[1].unshift({
-        id: nextIdOf(state),
+        id: nextId(state),
         remark: 'C2C交易买入',
         amount: order.amount,
         created_at: when,
       });
     }
     ctx.user.records.qiro[2].unshift({
-      id: nextIdOf(state),
+      id: nextId(state),
       remark: 'C2C交易卖出',
       amount: order.amount,
       created_at: when,

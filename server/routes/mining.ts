@@ -1,6 +1,6 @@
 // Mining, contracts, fund and the group-owner recruitment.
 import type { Router } from '../router.ts';
-import { fail, fmtDate, nextIdOf, ok, paginate, round2 } from './shared.ts';
+import { fail, fmtDate, nextId, ok, paginate, readAmount, recordPage, round2 } from './shared.ts';
 
 export function miningRoutes(router: Router): void {
   router.get('/mine/create', ({ user }) =>
@@ -16,15 +16,12 @@ export function miningRoutes(router: Router): void {
     user.money = round2(user.money - amount);
     user.mine.sum = round2(user.mine.sum + amount);
     user.mine.wallet = round2(user.mine.wallet + amount);
-    user.records.mine[1].unshift({ id: nextIdOf(state), remark: '转入矿池', amount, created_at: when });
-    user.records.qiro[2].unshift({ id: nextIdOf(state), remark: '转入矿池', amount, created_at: when });
+    user.records.mine[1].unshift({ id: nextId(state), remark: '转入矿池', amount, created_at: when });
+    user.records.qiro[2].unshift({ id: nextId(state), remark: '转入矿池', amount, created_at: when });
     return ok(null, '转入成功');
   });
 
-  router.get('/mine', ({ user, query }) => {
-    const rows = user.records.mine[Number(query.type)];
-    return rows ? ok({ record: paginate(rows, query.page) }) : fail('记录类型错误');
-  });
+  router.get('/mine', ({ user, query }) => recordPage(user.records.mine, query.type, query.page));
 
   router.get('/point/create', ({ user, state }) =>
     ok({
@@ -37,24 +34,20 @@ export function miningRoutes(router: Router): void {
 
   // The amount is in HY; it costs amount / point_to_money QIRO.
   router.post('/point', ({ user, fields, state, now }) => {
-    const amount = Number(fields.amount);
-    if (!/^\d+(\.\d+)?$/.test(fields.amount ?? '') || !(amount > 0) || amount % 500 !== 0)
-      return fail('兑换数量须为500的整数倍');
+    const amount = readAmount(fields.amount);
+    if (!(amount > 0) || amount % 500 !== 0) return fail('兑换数量须为500的整数倍');
     const cost = round2(amount / state.config.point_to_money);
     if (user.money < cost) return fail('可用QIRO不足');
     const when = fmtDate(now());
     user.money = round2(user.money - cost);
     user.point.sum = round2(user.point.sum + amount);
     user.point.wallet = round2(user.point.wallet + amount);
-    user.records.point[1].unshift({ id: nextIdOf(state), remark: '兑换合约', amount, created_at: when });
-    user.records.qiro[2].unshift({ id: nextIdOf(state), remark: '兑换合约', amount: cost, created_at: when });
+    user.records.point[1].unshift({ id: nextId(state), remark: '兑换合约', amount, created_at: when });
+    user.records.qiro[2].unshift({ id: nextId(state), remark: '兑换合约', amount: cost, created_at: when });
     return ok(null, '兑换成功');
   });
 
-  router.get('/point', ({ user, query }) => {
-    const rows = user.records.point[Number(query.type)];
-    return rows ? ok({ record: paginate(rows, query.page) }) : fail('记录类型错误');
-  });
+  router.get('/point', ({ user, query }) => recordPage(user.records.point, query.type, query.page));
 
   router.get('/fund/create', ({ user }) => {
     const released = round2(user.records.fund.filter((r) => r.flag === 1).reduce((s, r) => s + r.amount, 0));

@@ -1,9 +1,8 @@
 // Pictures on the site root: uploads kept in memory, and the ones the stand-in draws itself.
 import { avatarSvg, proofSvg, qrSvg } from '../files.ts';
 import type { Router } from '../router.ts';
-import { Raw } from './shared.ts';
+import { notFound, Raw } from './shared.ts';
 
-const notFound = () => new Raw('not found', 'text/plain; charset=utf-8', 404);
 const svg = (text: string) => new Raw(text, 'image/svg+xml', 200, { 'Cache-Control': 'no-cache' });
 
 export function siteRoutes(router: Router): void {

@@ -12,27 +12,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Router } from '../router.ts';
-import { ok, Raw } from '../util.ts';
+import { notFound, ok, Raw } from '../util.ts';
 import * as packer from '../../scripts/make-update-package.mjs';
 
-export const UPDATE_APP_ID = process.env.VITE_APP_ID || '__QIRO_APP__';
+const UPDATE_APP_ID = process.env.VITE_APP_ID || '__QIRO_APP__';
 export const LATEST = { versionName: '1.0.1', versionCode: 101 };
-export const UPDATE_DESC = '1. 首页资产展示优化\n2. 修复已知问题，提升稳定性';
+const UPDATE_DESC = '1. 首页资产展示优化\n2. 修复已知问题，提升稳定性';
 
 export interface UpdateOptions {
-  /** The built app whose files make the package (default: the server's --dist, else "dist"). */
-  appDir?: string;
+  /** The built app whose files make the package. */
+  appDir: string;
   /** Development (--dev): the source index.html alone makes the package; Vite serves the rest. */
   dev?: boolean;
-}
-
-// The server's own command line names the app folder when the caller does not.
-function argValue(name: string): string | undefined {
-  const argv = process.argv;
-  const joined = argv.find((a) => a.startsWith(`${name}=`));
-  if (joined) return joined.slice(name.length + 1);
-  const i = argv.indexOf(name);
-  return i >= 0 ? argv[i + 1] : undefined;
 }
 
 interface Made {
@@ -58,9 +49,8 @@ const VARIANTS: Record<string, { appId?: string; versionName: string; versionCod
   'qiro-0.9.0-older.wgt': { versionName: '0.9.0', versionCode: 90 },
 };
 
-export function updateRoutes(router: Router, opts: UpdateOptions = {}): void {
-  const dev = opts.dev ?? process.argv.includes('--dev');
-  const appDir = resolve(dev ? '.' : (opts.appDir ?? argValue('--dist') ?? 'dist'));
+export function updateRoutes(router: Router, { appDir: dir, dev = false }: UpdateOptions): void {
+  const appDir = resolve(dev ? '.' : dir);
   const made = new Map<string, Made>();
   let key: string | null = null;
 
@@ -104,7 +94,7 @@ export function updateRoutes(router: Router, opts: UpdateOptions = {}): void {
     const name = decodeURIComponent(ctx.path.slice('/update/'.length));
     const isSig = name.endsWith('.sig');
     const pkg = make(isSig ? name.slice(0, -'.sig'.length) : name);
-    if (!pkg) return new Raw('not found', 'text/plain; charset=utf-8', 404);
+    if (!pkg) return notFound();
     const bytes = isSig ? pkg.sig : pkg.zip;
     return new Raw(Buffer.from(bytes), 'application/octet-stream', 200, { 'Cache-Control': 'no-store' });
   });

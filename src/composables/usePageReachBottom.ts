@@ -12,7 +12,7 @@
  */
 import { onPageReady, onPageUnload, scroll, usePage } from '@/platform';
 
-export function watchReachBottom(box: HTMLElement, fn: () => void, thresholdPx = 50): () => void {
+function watchReachBottom(box: HTMLElement, fn: () => void, thresholdPx = 50): () => void {
   let armed = true;
   let reportedAt = -1;
   const check = (): void => {

@@ -41,6 +41,7 @@ import { device, onPageReady, onPageShow, scroll, usePage } from '@/platform';
 import { failMessage } from '@/utils/failMessage';
 import { isCode } from '@/utils/code';
 import { tip } from '@/utils/tip';
+import { isRecord } from '@/utils/record';
 
 /** What the pull-to-refresh list reports; ending the refresh takes the pull-down area away. */
 export interface PullController {
@@ -109,10 +110,6 @@ function asNumber(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function pickPage(data: unknown, at: PageAt): unknown {
   if (typeof at === 'function') return at(data);
   if (at === null) return data;
@@ -121,7 +118,7 @@ function pickPage(data: unknown, at: PageAt): unknown {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
 export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Row> {
-  const at: PageAt = options.pageAt === undefined ? null : options.pageAt;
+  const at: PageAt = options.pageAt ?? null;
   // Bumped whenever the list is emptied; an answer carries the epoch it was asked in.
   let epoch = 0;
   let disposed = false;

@@ -26,10 +26,6 @@ export class NetFailure extends Error {
   }
 }
 
-export function isNetFailure(e: unknown): e is NetFailure {
-  return e instanceof NetFailure;
-}
-
 export interface RawAnswer {
   status: number;
   bodyText: string;
@@ -69,7 +65,8 @@ export interface Http {
   fetchBytes(r: FetchBytesRequest): Promise<{ status: number; bytes: ArrayBuffer }>;
 }
 
-function encodePairs(fields: Record<string, unknown> | undefined | null): string {
+/** application/x-www-form-urlencoded body; undefined and null fields are left out. */
+export function formEncode(fields: Record<string, unknown> | undefined | null): string {
   if (!fields) return '';
   const parts: string[] = [];
   for (const [k, v] of Object.entries(fields)) {
@@ -80,15 +77,8 @@ function encodePairs(fields: Record<string, unknown> | undefined | null): string
   return parts.join('&');
 }
 
-/** application/x-www-form-urlencoded body; undefined and null fields are left out. */
-export function formEncode(fields: Record<string, unknown> | undefined | null): string {
-  return encodePairs(fields);
-}
-
-/** Query text (without "?"); undefined and null fields are left out. */
-export function queryEncode(fields: Record<string, unknown> | undefined | null): string {
-  return encodePairs(fields);
-}
+/** Query text (without "?"): the same encoding as a form body. */
+export const queryEncode = formEncode;
 
 /** `url` with the fields appended as its query (after "?" or "&"); unchanged when no field is left. */
 export function withQuery(url: string, fields: Record<string, unknown> | undefined | null): string {

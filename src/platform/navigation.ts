@@ -191,14 +191,6 @@ export class Navigator {
 
   // ----- reading -----
 
-  route(path: string): RouteDef | undefined {
-    return this.routeMap.get(path);
-  }
-
-  routes(): RouteDef[] {
-    return [...this.routeMap.values()];
-  }
-
   top(): PageEntry | null {
     return this.topRecord()?.entry ?? null;
   }
@@ -292,8 +284,7 @@ export class Navigator {
 
   restartAt(url: string): Promise<void> {
     return this.enqueue(url, 'any', async (route, query) => {
-      this.rewindHistory(this.depth());
-      while (this.stack.length) this.unload(this.stack.pop()!);
+      this.unloadPushed();
       this.unloadTabLayer();
       const rec = this.createRecord(route, route.tab ? {} : query);
       if (route.tab) {
@@ -309,9 +300,8 @@ export class Navigator {
 
   selectTab(url: string): Promise<void> {
     return this.enqueue(url, 'tab', async (route) => {
-      this.rewindHistory(this.depth());
-      // Pushed pages go top first; a standalone page (start, login) goes with them.
-      while (this.stack.length) this.unload(this.stack.pop()!);
+      // A standalone page (start, login) goes with the pushed ones.
+      this.unloadPushed();
       const prev = this.currentTab ? this.tabs.get(this.currentTab) : undefined;
       if (prev && prev.entry.path !== route.path) this.hide(prev);
       const known = this.tabs.get(route.path);
@@ -422,6 +412,12 @@ export class Navigator {
     rec.alive = false;
     this.mounts.delete(rec.entry.instanceId);
     this.emit();
+  }
+
+  /** Every page above the tab layer goes, top first, and history returns to the app's own entry. */
+  private unloadPushed(): void {
+    this.rewindHistory(this.depth());
+    while (this.stack.length) this.unload(this.stack.pop()!);
   }
 
   private unloadTabLayer(): void {

@@ -95,9 +95,13 @@ export async function verifySignature(
 ): Promise<boolean> {
   if (!publicKeyB64 || !subtle || signature.byteLength !== 64) return false;
   try {
-    const key = await subtle.importKey('spki', own(b64ToBytes(publicKeyB64)), { name: 'ECDSA', namedCurve: 'P-256' }, false, [
-      'verify',
-    ]);
+    const key = await subtle.importKey(
+      'spki',
+      own(b64ToBytes(publicKeyB64)),
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      false,
+      ['verify'],
+    );
     return await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, own(signature), own(bytes));
   } catch {
     return false;
@@ -114,7 +118,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * something else ("%2e%2e" is "..", ":" may start a scheme, "?" and "#" end the path).
  */
 export function safePath(p: string): boolean {
-  if (p === '' || /[\\%:?#]/.test(p) || [...p].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
+  if (p === '' || /[\\%:?#]/.test(p) || [...p].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f))
+    return false;
   return !p.split('/').some((seg) => seg === '' || seg === '.' || seg === '..');
 }
 
@@ -193,7 +198,12 @@ export function readEntryMark(doc: Pick<Document, 'querySelector'> | undefined):
   if (!content) return null;
   try {
     const f: unknown = JSON.parse(content);
-    if (isRecord(f) && typeof f.appId === 'string' && typeof f.versionName === 'string' && typeof f.versionCode === 'number') {
+    if (
+      isRecord(f) &&
+      typeof f.appId === 'string' &&
+      typeof f.versionName === 'string' &&
+      typeof f.versionCode === 'number'
+    ) {
       return { appId: f.appId, versionName: f.versionName, versionCode: f.versionCode };
     }
   } catch {
@@ -231,11 +241,16 @@ export const POINTER_PATH = '__package/active';
 const PACKAGE_CACHE_PREFIX = 'qiro-pkg-files-';
 const WORKER_READY_MS = 15000;
 
+/** The folder the app is served from: where package files are cached and where a restart goes. */
+function appRoot(): string {
+  return new URL('./', globalThis.document?.baseURI ?? globalThis.location?.href).href;
+}
+
 /** Cache Storage + service worker: the browser build's place for installed packages. */
 export function createBrowserStore({
   caches: cacheStorage = globalThis.caches,
   serviceWorker = globalThis.navigator?.serviceWorker,
-  baseUrl = () => new URL('./', globalThis.document?.baseURI ?? globalThis.location?.href).href,
+  baseUrl = appRoot,
 }: {
   caches?: CacheStorage;
   serviceWorker?: ServiceWorkerContainer;
@@ -274,13 +289,24 @@ export function createBrowserStore({
         const cache = await cacheStorage.open(name);
         for (const [path, data] of Object.entries(pkg.files)) {
           const body = path === pkg.manifest.entry ? strToU8(markEntry(strFromU8(data), pkg.manifest)) : data;
-          await cache.put(new URL(path, root).href, new Response(own(body), { headers: { 'Content-Type': contentType(path) } }));
+          await cache.put(
+            new URL(path, root).href,
+            new Response(own(body), { headers: { 'Content-Type': contentType(path) } }),
+          );
         }
         // The worker must be running before the pointer moves: a restart without it would start the bundle.
         await workerReady(root);
         const pointer = await cacheStorage.open(POINTER_CACHE);
-        const active = { cache: name, entry: pkg.manifest.entry, files: Object.keys(pkg.files), manifest: pkg.manifest };
-        await pointer.put(new URL(POINTER_PATH, root).href, new Response(JSON.stringify(active), { headers: { 'Content-Type': 'application/json' } }));
+        const active = {
+          cache: name,
+          entry: pkg.manifest.entry,
+          files: Object.keys(pkg.files),
+          manifest: pkg.manifest,
+        };
+        await pointer.put(
+          new URL(POINTER_PATH, root).href,
+          new Response(JSON.stringify(active), { headers: { 'Content-Type': 'application/json' } }),
+        );
       } catch (err) {
         await cacheStorage.delete(name).catch(() => false);
         throw err instanceof PackageFailure ? err : new PackageFailure('install');
@@ -313,10 +339,7 @@ export function createPackages({
   subtle,
   bundle = { appId: config.appId, versionName: config.versionName, versionCode: config.versionCode },
   document: doc = globalThis.document,
-  reload = () => {
-    const loc = globalThis.location;
-    if (loc) loc.replace(new URL('./', globalThis.document?.baseURI ?? loc.href).href);
-  },
+  reload = () => globalThis.location?.replace(appRoot()),
 }: PackagesDeps = {}): Packages {
   let busy = false;
   const mark = readEntryMark(doc);
@@ -366,6 +389,8 @@ export const packages: Packages = createPackages();
 {
   const r = packages.running();
   appInfo.setRunningVersion(
-    r.versionCode !== config.versionCode || r.versionName !== config.versionName ? { versionName: r.versionName, versionCode: r.versionCode } : null,
+    r.versionCode !== config.versionCode || r.versionName !== config.versionName
+      ? { versionName: r.versionName, versionCode: r.versionCode }
+      : null,
   );
 }

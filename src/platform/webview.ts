@@ -1,5 +1,7 @@
 // A web view on an address: a full-screen layer over pages and the tab bar with a top bar holding
 // its own close button. It shows the platform server's payment page.
+import { errorKind } from './boot';
+
 export interface WebViewHandle {
   close(): void;
   /** fn runs once when the layer closes, by close() or by its own button. */
@@ -96,7 +98,7 @@ export function createWebViews({
             try {
               fn();
             } catch (e) {
-              console.error('webview: close handler failed', e instanceof Error ? e.name : '');
+              console.error(`webview: close handler failed: ${errorKind(e)}`);
             }
           }
         },

@@ -1,5 +1,5 @@
 import type { ActionContext, ActionTree } from 'vuex';
-import { nav, storage } from '@/platform';
+import { errorKind, nav, storage } from '@/platform';
 import { fechLogin, failMessage, isOk } from '@/service/api';
 import { TOKEN_KEY } from '@/common/storage-keys';
 import { promiseApi } from '@/utils/promiseApi';
@@ -44,7 +44,7 @@ export async function login({ commit }: Context, payload: LoginPayload): Promise
     await nav.selectTab(HOME_TAB);
   } catch (err) {
     // Only the kind of failure: never the payload, the answer or the token.
-    console.error('[store] login failed:', err instanceof Error ? err.name : 'error');
+    console.error(`[store] login failed: ${errorKind(err)}`);
   }
 }
 

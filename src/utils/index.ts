@@ -13,11 +13,6 @@ function twoDigits(n: number): string | number {
   return n < 10 ? `0${n}` : n;
 }
 
-/**
- * Elapsed time since `start`: whole days, hours of the day, and minutes and seconds that always
- * show two digits. An unreadable start gives an empty record, so the display stays blank instead of
- * showing "NaN"; a start in the future counts as no time elapsed.
- */
 export interface RunTime {
   d: number | '';
   h: number | '';
@@ -25,6 +20,11 @@ export interface RunTime {
   m: number | string;
 }
 
+/**
+ * Elapsed time since `start`: whole days, hours of the day, and minutes and seconds that always
+ * show two digits. An unreadable start gives an empty record, so the display stays blank instead of
+ * showing "NaN"; a start in the future counts as no time elapsed.
+ */
 export function runTime(start: DateInput): RunTime {
   const from = parseDate(start);
   if (!from) return { d: '', h: '', min: '', m: '' };

@@ -62,12 +62,9 @@ export function createLogoController(deps: LogoDeps) {
 
   /** The show step every tab screen runs before its own show hook. */
   function onTabShow(): void {
-    if (state === 'closing') {
-      stopTimer();
-      state = deps.overlays.find(LOGO_VIEW_ID) ? 'shown' : 'absent';
-    }
+    // A close still waiting is dropped: the view stays (or is made again below if it went).
+    if (state === 'closing') stopTimer();
     if (state === 'pending') return;
-    if (state === 'shown' && deps.overlays.find(LOGO_VIEW_ID)) return;
     if (deps.overlays.find(LOGO_VIEW_ID)) {
       state = 'shown';
       return;

@@ -1,20 +1,9 @@
 /**
- * The person-to-person order record, shared by the market tab (pages/Deal) and my trades
- * (pages/PersonalMenu/menu2 and its components).
- *
- * What lives here:
- * - the record types as the server sends them (`C2COrder`, `SellBank`, `BuyBank`, `MarketRow`),
- *   every field optional because rows are rendered defensively;
- * - `CTOC_LIST` — the list types sent as `type` with GET /ctoc;
- * - `statusTile(status)` — the three stacked characters of the status tile ([] for an unknown status);
- * - `orderTotal(price, amount)` — the "总额：" / "总价：" text, price × amount multiplied exactly on the
- *   decimal texts and printed in its shortest form (0.1 × 3 → "0.3", 1.5 × 3 → "4.5");
- * - `decimalProduct(a, b)` — the exact product itself, or null when either side is no decimal number;
- * - `sellbankLines(row)`, `buybankLines(row)` — the counter-party lines ({ label, value }) in display order;
- * - `pageRows(page)` — the rows of a paged list object, [] when the object or its `data` is missing.
- *
- * Codes and flags (`status`, `is_complaint`, `close`) may come as numbers or numeric texts: compare them
- * with `isCode` (see `isStatus`), never with `==`.
+ * The person-to-person order record, shared by the market tab and my trades so both read a row the
+ * same way. Every field is optional because rows are rendered defensively. Totals are multiplied
+ * exactly on the decimal texts: a double product would show 0.30000000000000004 for 0.1 × 3.
+ * Codes and flags (`status`, `is_complaint`, `close`) come as numbers or numeric texts alike, hence
+ * `isStatus` rather than `==`.
  */
 import { isCode } from '@/utils/code';
 import { shown } from './shown';

@@ -4,7 +4,10 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { LogEntry, ScriptRule } from '../../server/testapi.ts';
 
-export type { LogEntry, ScriptRule };
+// The seed's SMS code (any valid mobile number), an always-valid invitation code, and the notice
+// whose HTML carries script, event handlers, javascript: links, an iframe, a form and a fixed
+// overlay (a script that ran would set window.__qiroHacked): taken from the seed itself.
+export { HOSTILE_NOTICE_ID, INVITE_CODE, SMS_CODE } from '../../server/state.ts';
 
 /** Seeded accounts. A is the demo user; B is a second trader for buyer/seller journeys. */
 export const DEMO = {
@@ -26,20 +29,12 @@ export const DEMO = {
   },
 } as const;
 
-/** The SMS code the stand-in accepts for any valid mobile number. */
-export const SMS_CODE = '123456';
-/** An invitation code that is always valid (every user's own code is valid too). */
-export const INVITE_CODE = 'QIRO2027';
-/** Id of the notice whose HTML carries script, event handlers, javascript: links, an iframe, a
- *  form and a fixed overlay; a script that ran would set window.__qiroHacked. */
-export const HOSTILE_NOTICE_ID = 2;
-
 async function okOrThrow(what: string, response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<void> {
   if (!response.ok()) throw new Error(`${what} failed: HTTP ${response.status()} ${await response.text()}`);
 }
 
 /** Restores the seeded state, drops scripted answers and the request log, resets the clock offset. */
-export async function resetServer(request: APIRequestContext): Promise<void> {
+async function resetServer(request: APIRequestContext): Promise<void> {
   await okOrThrow('reset', await request.post('/__test/reset'));
 }
 
@@ -62,14 +57,6 @@ export async function requestLog(request: APIRequestContext): Promise<LogEntry[]
 
 export async function clearRequestLog(request: APIRequestContext): Promise<void> {
   await okOrThrow('log clear', await request.post('/__test/log/clear'));
-}
-
-/** Moves the server's clock (e.g. after fast-forwarding the page clock past a deadline). */
-export async function setServerClock(
-  request: APIRequestContext,
-  to: { offsetMs: number } | { now: string },
-): Promise<void> {
-  await okOrThrow('clock', await request.post('/__test/clock', { data: to }));
 }
 
 /** Logs in through /api/login and gives the token. */

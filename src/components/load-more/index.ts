@@ -1,2 +1,1 @@
 export { default as LoadMore } from './LoadMore.vue';
-export { default } from './LoadMore.vue';

@@ -1,2 +1,1 @@
 export { default as MyCheckbox } from './MyCheckbox.vue';
-export { default } from './MyCheckbox.vue';

@@ -1,2 +1,1 @@
 export { default as NoData } from './NoData.vue';
-export { default } from './NoData.vue';

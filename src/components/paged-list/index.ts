@@ -1,2 +1,1 @@
 export { default as PagedListArea } from './PagedListArea.vue';
-export { default } from './PagedListArea.vue';

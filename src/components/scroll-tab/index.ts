@@ -1,3 +1,2 @@
 export { default as ScrollTab } from './ScrollTab.vue';
 export type { TabBar } from './types';
-export { default } from './ScrollTab.vue';

@@ -1,2 +1,1 @@
 export { default as StatusBar } from './StatusBar.vue';
-export { default } from './StatusBar.vue';

@@ -1,3 +1,2 @@
 // Placed under the tag my-toast.
 export { default as MyToast } from './Toast.vue';
-export { default } from './Toast.vue';

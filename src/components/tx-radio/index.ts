@@ -1,2 +1,1 @@
 export { default as TxRadio } from './TxRadio.vue';
-export { default } from './TxRadio.vue';

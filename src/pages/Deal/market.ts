@@ -7,13 +7,8 @@ import { computed, ref, type Ref } from 'vue';
 import { failMessage, isOk } from '@/service/api';
 import { tip } from '@/utils/tip';
 import { pageRows, type MarketRow, type PageObject } from '@/utils/order';
-
-/** The loading row stands under a market list once it holds more than this many rows. */
-export const LOAD_ROW_AFTER = 9;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { LOAD_ROW_AFTER } from '@/composables/usePagedList';
+import { isRecord } from '@/utils/record';
 
 /**
  * An estimate of the publish form: price × amount as doubles, with exactly three decimals

@@ -3,14 +3,14 @@
 // Texts are used exactly as typed: nothing is trimmed or converted first.
 
 /** 11 characters: 1, one of 3-8, nine ASCII digits. A space or a full-width digit fails. */
-export const MOBILE_RULE = /^1[345678][0-9]{9}$/;
+const MOBILE_RULE = /^1[345678][0-9]{9}$/;
 
 export function isMobile(text: string): boolean {
   return MOBILE_RULE.test(text);
 }
 
 /** Passwords are counted in UTF-16 code units, as typed. */
-export const PASSWORD_MIN = 6;
+const PASSWORD_MIN = 6;
 
 export interface LoginForm {
   mobile: string;

@@ -7,8 +7,8 @@ import { tip } from '@/utils/tip';
 import { isMobile } from './checks';
 import { sendForm } from './sendForm';
 
-export const SMS_SECONDS = 60;
-export const SMS_TICK_MS = 1000;
+const SMS_SECONDS = 60;
+const SMS_TICK_MS = 1000;
 
 export interface SmsCode {
   /** Seconds left; 0 while the button is idle. */
@@ -21,7 +21,7 @@ export interface SmsCode {
   stop(): void;
 }
 
-export function createSmsCode(mobile: Ref<string>): SmsCode {
+function createSmsCode(mobile: Ref<string>): SmsCode {
   const codetime = ref(0);
   let timer: ReturnType<typeof setInterval> | undefined;
   let stopped = false;

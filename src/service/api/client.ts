@@ -19,6 +19,7 @@ import { base, networkTimeoutMs } from '@/config';
 import { store } from '@/store';
 import { SET_SKIP } from '@/store/mutation-types';
 import { isCode } from '@/utils/code';
+import { isRecord } from '@/utils/record';
 import { promiseApi } from '@/utils/promiseApi';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- payloads differ per endpoint; screens read them defensively */
@@ -43,10 +44,6 @@ export type FileRef = string | { readonly ref: string };
 
 export const LOGIN_ROUTE = '/pages/Login/login';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The parsed body when it is a JSON object, otherwise the body text as it came. */
 export function readBody(bodyText: string): unknown {

@@ -33,12 +33,7 @@ function toMethod(def: EndpointDef): (arg?: unknown) => Promise<Reply> {
   }
 }
 
-export function endpointsToMethods<T extends Record<string, EndpointDef>>(
-  defs: T,
-): Record<keyof T, (arg?: unknown) => Promise<Reply>> {
-  const out = {} as Record<keyof T, (arg?: unknown) => Promise<Reply>>;
-  for (const name of Object.keys(defs) as (keyof T)[]) out[name] = toMethod(defs[name]);
-  return out;
-}
+const built = {} as Record<EndpointName, (arg?: unknown) => Promise<Reply>>;
+for (const name of Object.keys(endpoints) as EndpointName[]) built[name] = toMethod(endpoints[name]);
 
-export const methods = endpointsToMethods(endpoints) as unknown as Methods;
+export const methods = built as unknown as Methods;

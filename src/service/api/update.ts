@@ -2,6 +2,7 @@
 // user as an error. Only an answer whose `data` is a record is an update answer.
 import { appInfo, http, withQuery } from '@/platform';
 import { networkTimeoutMs, updateUrl } from '@/config';
+import { isRecord } from '@/utils/record';
 import { failureKind, readBody } from './client';
 
 export interface UpdateInfo {
@@ -10,10 +11,6 @@ export interface UpdateInfo {
   version?: string;
   updateDesc?: string;
   [key: string]: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

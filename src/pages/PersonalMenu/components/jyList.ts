@@ -22,13 +22,13 @@ import { isCode } from '@/utils/code';
 import { parseDate } from '@/utils/date';
 import { CTOC_LIST, isStatus, pageRows, shown, type C2COrder, type NumText } from '@/utils/order';
 import type { ScreenTimers } from '@/composables/useScreenTimers';
-import type { PullController } from '@/composables/usePagedList';
+import { PULL_RELEASE_MS, type PullController } from '@/composables/usePagedList';
+import { isRecord } from '@/utils/record';
 
 /** A row of the tab: the order as sent plus the text of its clock tile. */
 export type JyRow = C2COrder & { count: string };
 
-export const JY_TICK_MS = 1000;
-export const JY_RELEASE_MS = 800;
+const JY_TICK_MS = 1000;
 
 export interface JyListDeps {
   /** Page 1 of one list type (3 or 5); the answer's body, or undefined after a 401. */
@@ -50,17 +50,11 @@ export interface JyList {
   scrolltolower3(): void;
   /** The screen is shown again without a reason to reload: the countdown goes on from now. */
   resume(): void;
-  /** The countdown stops (the screen is hidden or gone). */
-  stopCountdown(): void;
   /** The proof of an order was stored: its rows show the thumbnail. */
   setImage(id: NumText | undefined, image: string): void;
   /** The payment of an order was reported: its rows wait for the seller. */
   markPaid(id: NumText | undefined): void;
   countdownState(): string;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function createdKey(row: JyRow): number {
@@ -77,7 +71,7 @@ export function displayOrder(rows: JyRow[]): JyRow[] {
 }
 
 /** The rows of one in-progress answer; a code other than 200 is an empty page. */
-export function answerRows(answer: unknown): C2COrder[] {
+function answerRows(answer: unknown): C2COrder[] {
   if (!isRecord(answer) || !isCode(answer.code, 200)) return [];
   const data = answer.data;
   const rows = pageRows(isRecord(data) ? (data.list as { data?: C2COrder[] } | undefined) : undefined);
@@ -85,7 +79,7 @@ export function answerRows(answer: unknown): C2COrder[] {
 }
 
 /** A row counts down while no complaint was filed on it. */
-export function isRunning(row: C2COrder): boolean {
+function isRunning(row: C2COrder): boolean {
   return isStatus(row.is_complaint, 0);
 }
 
@@ -163,7 +157,7 @@ export function useJyList(deps: JyListDeps): JyList {
     JYlist.value = [];
     countdown.stop();
     void getListJY();
-    deps.timers.later(() => controller?.endRefresh(), JY_RELEASE_MS);
+    deps.timers.later(() => controller?.endRefresh(), PULL_RELEASE_MS);
   }
 
   function forRows(id: NumText | undefined, change: (row: JyRow) => void): void {
@@ -182,7 +176,6 @@ export function useJyList(deps: JyListDeps): JyList {
     // Only page 1 of each list type is ever shown.
     scrolltolower3: () => {},
     resume: () => countdown.resume(),
-    stopCountdown: () => countdown.stop(),
     setImage: (id, image) =>
       forRows(id, (row) => {
         row.image = image;
