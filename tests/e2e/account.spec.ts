@@ -1,11 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, INVITE_CODE, SMS_CODE, bootLoggedIn, expect, requestLog, test, tokenFor, topPage } from './fixtures';
+import {
+  DEMO,
+  INVITE_CODE,
+  SMS_CODE,
+  bootLoggedIn,
+  expect,
+  navigate,
+  requestLog,
+  test,
+  tokenFor,
+  topPage,
+} from './fixtures';
 
 // Account entry against the stand-in: registration with an SMS code, login, a refused login,
 // password recovery, and a pull-down on a paged list. The page clock is installed before the app
 // loads, so the start screen's 5000 ms and the list's 800 ms move only when a test says so.
-
-type Nav = { open(url: string): Promise<void> };
 
 /** Opens the app logged out and lets the start screen hand over to the login screen. */
 async function toLogin(page: Page): Promise<void> {
@@ -32,7 +41,7 @@ async function logIn(page: Page, mobile: string, password: string): Promise<void
 test.describe('account entry', () => {
   test('a new user registers with an SMS code, logs in and lands on the home tab', async ({ page, request }) => {
     await toLogin(page);
-    await page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.open('/pages/Login/register'));
+    await navigate(page, 'open', '/pages/Login/register');
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/register');
 
     const mobile = '13912345678';

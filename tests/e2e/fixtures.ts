@@ -83,7 +83,21 @@ const TABS = [
   'pages/Personal/index',
 ];
 
-type Nav = { selectTab(url: string): Promise<void>; open(url: string): Promise<void> };
+export type NavVerb = 'open' | 'replace' | 'restartAt' | 'selectTab' | 'goBack';
+type Nav = Record<NavVerb, (url?: string) => Promise<void>> & { entries(): Array<{ path: string }> };
+
+/** Runs one navigator verb in the page; the navigator is on `window.__qiroNav` under the test flag. */
+export function navigate(page: Page, verb: NavVerb, url?: string): Promise<void> {
+  return page.evaluate(([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as NavVerb](u), [
+    verb,
+    url,
+  ] as const);
+}
+
+/** The paths of the page stack, bottom first. */
+export function stackPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.entries().map((e) => e.path));
+}
 
 /**
  * Starts the app logged in: stores the token (localStorage "qiro:token", once per page, so a later
@@ -109,10 +123,7 @@ export async function bootLoggedIn(page: Page, token: string, options: { at?: st
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
   if (at === 'pages/Home/index') return;
   const path = at.split('?')[0];
-  await page.evaluate(
-    ([verb, url]) => (window as unknown as { __qiroNav: Nav })['__qiroNav'][verb as 'open'](url),
-    [TABS.includes(path) ? 'selectTab' : 'open', `/${at}`],
-  );
+  await navigate(page, TABS.includes(path) ? 'selectTab' : 'open', `/${at}`);
   await expect(topPage(page)).toHaveAttribute('data-path', path);
 }
 

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { bootLoggedIn, DEMO, expect, HOSTILE_NOTICE_ID, requestLog, scriptAnswer, test, tokenFor, topPage } from './fixtures';
+import {
+  bootLoggedIn,
+  DEMO,
+  expect,
+  HOSTILE_NOTICE_ID,
+  requestLog,
+  scriptAnswer,
+  test,
+  tokenFor,
+  topPage,
+} from './fixtures';
 
 // The home area against the stand-in: wallets and overview, notices (a hostile one included), the
 // daily reward with its sound, the record screens, and the update prompt's install in place.
@@ -10,7 +20,14 @@ type Api = Parameters<typeof tokenFor>[0];
 
 /** The stand-in offers 1.0.1 to a 1.0.0 client; tests of other things start without the prompt. */
 async function bootHome(page: Page, request: Api, { offerUpdate = false } = {}): Promise<void> {
-  if (!offerUpdate) await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false, wgtUrl: '' }, times: 0 });
+  if (!offerUpdate)
+    await scriptAnswer(request, {
+      path: '/update',
+      code: 200,
+      message: '',
+      data: { needUpdate: false, wgtUrl: '' },
+      times: 0,
+    });
   await bootLoggedIn(page, await tokenFor(request, DEMO.A.mobile, DEMO.A.password));
 }
 
@@ -23,7 +40,10 @@ async function restartedHome(page: Page, reload: Promise<unknown>): Promise<void
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
 }
 
-test('the home tab shows the seeded balances, the user count and a running time that ticks', async ({ page, request }) => {
+test('the home tab shows the seeded balances, the user count and a running time that ticks', async ({
+  page,
+  request,
+}) => {
   await bootHome(page, request);
   const h = home(page);
   await expect(h.getByTestId('wallet-money')).toHaveText('1250.5');
@@ -44,7 +64,10 @@ test('the home tab shows the seeded balances, the user count and a running time 
   await expect(time).not.toHaveText(first ?? '');
 });
 
-test('the carousel opens the notice list, and a hostile notice renders without running script', async ({ page, request }) => {
+test('the carousel opens the notice list, and a hostile notice renders without running script', async ({
+  page,
+  request,
+}) => {
   await bootHome(page, request);
   await page.clock.runFor(1000);
   await home(page).getByTestId('notice-text').first().click();
@@ -56,7 +79,9 @@ test('the carousel opens the notice list, and a hostile notice renders without r
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/detail');
   const body = topPage(page).getByTestId('rich-text');
   await expect(body).toContainText('尊敬的用户');
-  await expect(body.locator('script, iframe, form, input, button, [onerror], [onclick], [style*="fixed"]')).toHaveCount(0);
+  await expect(body.locator('script, iframe, form, input, button, [onerror], [onclick], [style*="fixed"]')).toHaveCount(
+    0,
+  );
   await expect(topPage(page).getByTestId('notice-time')).toHaveText(/^发布时间：\d{4}-\d{2}-\d{2} /);
   // The inert link neither runs its address nor leaves the screen.
   await body.getByText('点击立即升级').click();
@@ -69,7 +94,10 @@ test('the carousel opens the notice list, and a hostile notice renders without r
   expect(box && viewport && box.y > 0 && box.width < viewport.width).toBeTruthy();
 });
 
-test('claiming the reward plays the sound and refreshes the balances; a second claim the same day is refused', async ({ page, request }) => {
+test('claiming the reward plays the sound and refreshes the balances; a second claim the same day is refused', async ({
+  page,
+  request,
+}) => {
   const sound = page.waitForRequest((r) => new URL(r.url()).pathname === '/static/ring.mp3');
   await bootHome(page, request);
   const h = home(page);
@@ -144,7 +172,10 @@ test('the coin and commission records page to the end with their units', async (
 });
 
 test.describe('update in place', () => {
-  test('a signed package installs, says "更新成功" and the app restarts into the new version', async ({ page, request }) => {
+  test('a signed package installs, says "更新成功" and the app restarts into the new version', async ({
+    page,
+    request,
+  }) => {
     await bootHome(page, request, { offerUpdate: true });
     const modal = home(page).getByTestId('update-modal');
     await expect(modal).toBeVisible();
@@ -157,13 +188,20 @@ test.describe('update in place', () => {
     // The document now comes from the installed package and names it; the check sends its version.
     const mark = await page.locator('meta[name="qiro-package"]').getAttribute('content');
     expect(JSON.parse(mark ?? '{}')).toMatchObject({ versionName: '1.0.1', versionCode: 101 });
-    await expect.poll(async () => (await requestLog(request)).filter((e) => e.path === '/api/update').map((e) => e.query.version)).toContain('1.0.1');
+    await expect
+      .poll(async () => (await requestLog(request)).filter((e) => e.path === '/api/update').map((e) => e.query.version))
+      .toContain('1.0.1');
     await expect(home(page).getByTestId('update-modal')).toHaveCount(0);
   });
 
   test('a tampered package says "更新失败" and changes nothing', async ({ page, request, baseURL }) => {
     const wgtUrl = new URL('update/qiro-1.0.1-tampered.wgt', baseURL).href;
-    await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: true, wgtUrl, version: '1.0.1', updateDesc: '测试' } });
+    await scriptAnswer(request, {
+      path: '/update',
+      code: 200,
+      message: '',
+      data: { needUpdate: true, wgtUrl, version: '1.0.1', updateDesc: '测试' },
+    });
     await bootHome(page, request, { offerUpdate: true });
     const modal = home(page).getByTestId('update-modal');
     await expect(modal).toBeVisible();
@@ -179,7 +217,10 @@ test.describe('update in place', () => {
   });
 });
 
-test('the invitation icon opens the invitation, whose close brings the home tab back with fresh reads', async ({ page, request }) => {
+test('the invitation icon opens the invitation, whose close brings the home tab back with fresh reads', async ({
+  page,
+  request,
+}) => {
   await bootHome(page, request);
   await home(page).getByTestId('invite-icon').click();
   const invitation = topPage(page);

@@ -1,14 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { bootLoggedIn, expect, scriptAnswer, test, tokenFor, topPage } from './fixtures';
+import { bootLoggedIn, expect, navigate, scriptAnswer, stackPaths, test, tokenFor, topPage } from './fixtures';
 
 // The shell: entry route at launch, the tab bar, title bar and back, history. Screens behind the
 // routes change as they are built, so these checks read only the shell's own elements.
-
-type Nav = {
-  selectTab(url: string): Promise<void>;
-  open(url: string): Promise<void>;
-  entries(): Array<{ path: string }>;
-};
 
 const TABS = [
   { path: 'pages/Home/index', text: '首页', icon: 'tab1.png', iconOn: 'tab1-1.png' },
@@ -30,19 +24,12 @@ async function boot(page: Page, url = '/'): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
 }
 
-/** Runs one navigator verb in the page (exposed as window.__qiroNav by the test flag). */
-function go(page: Page, verb: 'selectTab' | 'open', url: string): Promise<void> {
-  return page.evaluate(([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as 'open'](u), [verb, url]);
-}
+const go = navigate;
 
 /** Logged in on the home tab, with no update on offer (its prompt would cover the shell). */
 async function bootOnHome(page: Page, request: APIRequestContext): Promise<void> {
   await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
   await bootLoggedIn(page, await tokenFor(request));
-}
-
-function stackPaths(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.entries().map((e) => e.path));
 }
 
 test.describe('launch', () => {

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bootLoggedIn, expect, scriptAnswer, test, tokenFor, topPage } from './fixtures';
+import { DEMO, bootLoggedIn, expect, navigate, scriptAnswer, test, tokenFor, topPage } from './fixtures';
 
 // The start screen's token probe and 5000 ms hand-over, and the centre logo button. The page
 // clock is paused before the app loads, so every app timer moves only when a test says so.
-
-type Nav = { open(url: string): Promise<void>; selectTab(url: string): Promise<void> };
 
 const T0 = new Date('2024-06-01T08:00:00');
 
@@ -138,18 +136,18 @@ test.describe('centre logo button', () => {
     expect(box).toEqual({ x: 150, y: 812 - 5 - 72, width: 76, height: 72 });
 
     // Switching tabs keeps the one button.
-    await page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.selectTab('/pages/Buy/index'));
+    await navigate(page, 'selectTab', '/pages/Buy/index');
     await page.clock.runFor(300);
     await expect(button(page)).toHaveCount(1);
 
     // A pushed screen closes it 100 ms after it is shown.
-    await page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.open('/pages/HomeNotice/homenotice'));
+    await navigate(page, 'open', '/pages/HomeNotice/homenotice');
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
     await page.clock.runFor(150);
     await expect(button(page)).toHaveCount(0);
 
     // Back on a tab it returns 250 ms later; a tap switches to the market tab.
-    await page.evaluate(() => (window as unknown as { __qiroNav: Nav }).__qiroNav.selectTab('/pages/Home/index'));
+    await navigate(page, 'selectTab', '/pages/Home/index');
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
     await page.clock.runFor(300);
     await expect(button(page)).toBeVisible();
@@ -167,8 +165,7 @@ test.describe('centre logo button', () => {
 
 test.describe('centre logo button on every screen', () => {
   const button = (page: Page) => page.locator('[data-overlay-id="icon"]');
-  const go = (page: Page, verb: keyof Nav, url: string) =>
-    page.evaluate(([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as keyof Nav](u), [verb, url]);
+  const go = navigate;
 
   const TABS = [
     'pages/Home/index',

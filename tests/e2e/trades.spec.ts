@@ -4,6 +4,7 @@ import {
   bootLoggedIn,
   clearRequestLog,
   expect,
+  navigate,
   requestLog,
   scriptAnswer,
   test,
@@ -22,12 +23,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-type Nav = { open(url: string): Promise<void>; goBack(delta?: number): Promise<void> };
-const nav = (page: Page, verb: 'open' | 'goBack', url?: string) =>
-  page.evaluate(
-    ([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as 'open'](u as string),
-    [verb, url ?? ''],
-  );
+const nav = navigate;
 
 // Fingers, as on the phone: the lists take their pull-down gesture from touch.
 async function tab(page: Page, name: string): Promise<void> {
