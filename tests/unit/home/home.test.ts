@@ -237,6 +237,35 @@ describe('running-time counter', () => {
   });
 });
 
+describe('after unload', () => {
+  it('a pull-down still being released is never ended, and no timer is left', async () => {
+    const { w, page } = open();
+    page.fire('show');
+    await flushPromises();
+    const c = pull(w);
+    page.fire('unload');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.endRefresh).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a wallet answer', { code: 200, message: '', data: { money: '9', totalMoney: '9', prize: '9', fund: '9' } }],
+    ['a refusal', { code: 500, message: '余额读取失败', data: null }],
+  ])('%s that comes late changes nothing and shows nothing', async (_what, answer) => {
+    let release!: (v: unknown) => void;
+    answers.money = () => new Promise((r) => (release = r));
+    const { w, page } = open();
+    page.fire('show');
+    const before = w.find('[data-testid=wallet-money]').text();
+    page.fire('unload');
+    release(answer);
+    await flushPromises();
+    expect(w.find('[data-testid=wallet-money]').text()).toBe(before);
+    expect(tip).not.toHaveBeenCalled();
+  });
+});
+
 describe('sign-in popup', () => {
   const button = (w: ReturnType<typeof open>['w']) => w.find('[data-testid=sign-button]');
 
