@@ -67,6 +67,20 @@ export function failureKind(err: unknown): string {
   return err instanceof NetFailure ? err.kind : 'error';
 }
 
+/**
+ * A screen's request whose missing answer ends its handling: resolves with the reply, or with
+ * undefined when no answer came (logged by kind only) or after a 401 (the login screen is on its
+ * way). Either way the screen has nothing to show.
+ */
+export async function answered<T>(what: string, send: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await send();
+  } catch (err) {
+    console.warn(`[${what}] no answer (${failureKind(err)})`);
+    return undefined;
+  }
+}
+
 function refused(): void {
   // Several 401 answers may arrive together: the flag is set while the first is handled, so the
   // login screen opens once.

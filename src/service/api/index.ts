@@ -9,6 +9,7 @@ export {
   post,
   uploadFile,
   uploadPZ,
+  answered,
   failMessage,
   isOk,
   LOGIN_ROUTE,

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 
 const { NetFailure } = await import('@/platform');
 const { store, SET_SKIP, SET_TOKEN } = await import('@/store');
-const { base, get, post, uploadFile, uploadPZ, failMessage } = await import('@/service/api');
+const { answered, base, get, post, uploadFile, uploadPZ, failMessage } = await import('@/service/api');
 
 const lastSent = (): SentRequest => http.send.mock.calls.at(-1)![0];
 const lastUpload = () =>
@@ -169,6 +169,24 @@ describe('answers', () => {
     const logged = JSON.stringify(warn.mock.calls);
     expect(logged).toContain('/login');
     expect(logged).not.toMatch(/secret-token|hunter22|13800000000/);
+  });
+});
+
+describe('answered', () => {
+  it('hands the reply on, and turns a missing answer into nothing, logged by kind only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const reply = { code: 200, message: 'ok', data: {} };
+    await expect(answered('wallet', () => Promise.resolve(reply))).resolves.toBe(reply);
+    await expect(answered('wallet', () => Promise.resolve(undefined))).resolves.toBeUndefined();
+
+    store.commit(SET_TOKEN, 'secret-token');
+    http.send.mockRejectedValue(new NetFailure('offline'));
+    await expect(
+      answered('login', () => post({ path: '/login', data: { password: 'hunter22' } })),
+    ).resolves.toBeUndefined();
+    const logged = JSON.stringify(warn.mock.calls);
+    expect(logged).toContain('[login] no answer (offline)');
+    expect(logged).not.toMatch(/secret-token|hunter22/);
   });
 });
 
