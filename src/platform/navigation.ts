@@ -177,8 +177,10 @@ export class Navigator {
   private hostBound = false;
   private mounts = new Map<number, Deferred>();
 
-  private histDepth = 0;
-  private pendingTraversals = 0;
+  // The depth of the browser's current history entry as far as we know it, and whether a
+  // history.go() of ours is still on its way (it lands later, with a popstate).
+  private histAt = 0;
+  private traversing = false;
   private launched = false;
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions = {}) {
@@ -260,8 +262,7 @@ export class Navigator {
       const rec = this.createRecord(route, query);
       this.stack.push(rec);
       this.emit();
-      this.histDepth = this.depth();
-      this.history?.push(this.histDepth);
+      this.syncHistory();
       return this.start(rec);
     });
   }
@@ -294,6 +295,7 @@ export class Navigator {
         this.stack.push(rec);
       }
       this.emit();
+      this.syncHistory();
       return this.start(rec);
     });
   }
@@ -306,6 +308,7 @@ export class Navigator {
       if (prev && prev.entry.path !== route.path) this.hide(prev);
       const known = this.tabs.get(route.path);
       this.currentTab = route.path;
+      this.syncHistory();
       if (known) {
         this.emit();
         this.show(known);
@@ -320,7 +323,7 @@ export class Navigator {
 
   goBack(delta = 1): Promise<void> {
     return this.serial(async () => {
-      this.popPages(delta, false);
+      this.popPages(delta);
       return undefined;
     });
   }
@@ -414,9 +417,8 @@ export class Navigator {
     this.emit();
   }
 
-  /** Every page above the tab layer goes, top first, and history returns to the app's own entry. */
+  /** Every page above the tab layer goes, top first (the caller brings history along). */
   private unloadPushed(): void {
-    this.rewindHistory(this.depth());
     while (this.stack.length) this.unload(this.stack.pop()!);
   }
 
@@ -433,41 +435,51 @@ export class Navigator {
     for (const rec of order) this.unload(rec);
   }
 
-  private popPages(delta: number, fromHistory: boolean): void {
+  private popPages(delta: number): void {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.depth());
-    if (n <= 0) return;
     for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
-    if (fromHistory) this.histDepth = this.depth();
-    else this.rewindHistory(n);
+    this.syncHistory();
+    if (n <= 0) return;
     const top = this.topRecord();
     if (top) this.show(top);
   }
 
-  private rewindHistory(n: number): void {
-    if (!this.history || n <= 0) return;
-    this.histDepth = Math.max(0, this.histDepth - n);
-    this.pendingTraversals++;
-    this.history.go(-n);
+  /**
+   * Brings the browser's history to one entry per pushed page. history.go() lands only later, so
+   * while one is on its way nothing else is done: its popstate calls this again, and a push made
+   * in between would otherwise be undone by the late traversal (and the next back leave the app).
+   */
+  private syncHistory(): void {
+    if (!this.history || this.traversing) return;
+    const want = this.depth();
+    while (this.histAt < want) this.history.push(++this.histAt);
+    if (want < this.histAt) {
+      this.traversing = true;
+      this.history.go(want - this.histAt);
+    }
   }
 
   private onPop(depth: number | null): void {
-    if (this.pendingTraversals > 0) {
-      // The echo of our own history.go().
-      this.pendingTraversals--;
+    if (this.traversing) {
+      // The landing of our own history.go().
+      this.traversing = false;
+      if (depth !== null) this.histAt = depth;
+      this.syncHistory();
       return;
     }
-    if (depth === null) return;
-    if (depth < this.histDepth) {
-      const steps = this.histDepth - depth;
-      this.histDepth = depth;
+    if (depth === null || depth === this.histAt) return;
+    if (depth < this.histAt) {
+      // The back button or back swipe: one screen per entry stepped over.
+      const steps = this.histAt - depth;
+      this.histAt = depth;
       void this.serial(async () => {
-        this.popPages(steps, true);
+        this.popPages(steps);
         return undefined;
       });
-    } else if (depth > this.histDepth) {
+    } else {
       // Forward: the pages it would bring back are gone; step back to where the app is.
-      this.pendingTraversals++;
-      this.history?.go(this.histDepth - depth);
+      this.histAt = depth;
+      this.syncHistory();
     }
   }
 
@@ -518,9 +530,17 @@ export class Navigator {
 export function browserHistory(win: Window = window): HistoryPort {
   return {
     start(onPop) {
-      win.history.replaceState({ qiroDepth: 0 }, '');
+      // A guard entry below the app's own: the back button with one page left lands there and is
+      // put back at once, instead of leaving the app for whatever was open before it.
+      win.history.replaceState({ qiroGuard: true }, '');
+      win.history.pushState({ qiroDepth: 0 }, '');
       win.addEventListener('popstate', (e: PopStateEvent) => {
-        const d = (e.state as { qiroDepth?: unknown } | null)?.qiroDepth;
+        const state = e.state as { qiroDepth?: unknown; qiroGuard?: unknown } | null;
+        if (state?.qiroGuard === true) {
+          win.history.pushState({ qiroDepth: 0 }, '');
+          return;
+        }
+        const d = state?.qiroDepth;
         onPop(typeof d === 'number' ? d : null);
       });
     },

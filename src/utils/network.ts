@@ -16,10 +16,14 @@ function say(text: string): void {
  * only the launch hook calls it.
  */
 function On(): void {
+  // The last state we know of. One drop reaches us more than once (Chromium sends the connection
+  // API's change and the window's offline event for it): only a change of state is a new drop.
+  let connected: boolean | null = null;
   Promise.resolve()
     .then(() => network.kind())
     .then(
       (kind) => {
+        if (connected === null) connected = kind !== 'none';
         if (kind === 'none') say(NO_NETWORK);
       },
       () => {
@@ -27,7 +31,9 @@ function On(): void {
       },
     );
   network.watch((status) => {
-    if (!status.connected) say(DISCONNECTED);
+    const was = connected;
+    connected = status.connected;
+    if (!status.connected && was !== false) say(DISCONNECTED);
   });
 }
 

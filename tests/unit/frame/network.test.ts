@@ -44,4 +44,37 @@ describe('NetWork.On', () => {
       { text: '您目前处于断网状态', icon: 'none' },
     ]);
   });
+
+  it.each<[string, string, Array<{ connected: boolean; kind: string }>, number]>([
+    // Chromium reports one drop twice: the connection API's change, then the offline event.
+    [
+      'one drop reported twice: one toast',
+      'wifi',
+      [
+        { connected: false, kind: 'none' },
+        { connected: false, kind: 'none' },
+      ],
+      1,
+    ],
+    ['a start without network, then its late offline event: none', 'none', [{ connected: false, kind: 'none' }], 0],
+    [
+      'drop, a type change while down, reconnect, drop: two',
+      'wifi',
+      [
+        { connected: false, kind: 'none' },
+        { connected: false, kind: 'none' },
+        { connected: true, kind: 'cellular' },
+        { connected: true, kind: 'wifi' },
+        { connected: false, kind: 'none' },
+      ],
+      2,
+    ],
+  ])('%s', async (_name, startKind, reports, times) => {
+    network.kind.mockResolvedValueOnce(startKind);
+    lib.NetWork.On();
+    await flush();
+    const changed = network.watch.mock.calls[0][0];
+    for (const r of reports) changed(r);
+    expect(texts().filter((t) => t.text === '您目前处于断网状态')).toHaveLength(times);
+  });
 });

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { routes } from '@/pages';
 import {
+  browserHistory,
   Navigator,
   parseQuery,
   resolvePath,
@@ -448,6 +449,101 @@ describe('browser history', () => {
     expect(hist.index).toBe(1);
     expect(h.take()).toEqual([]);
     expect(h.paths()).toEqual(['Home/index', 'HomeNotice/homenotice']);
+  });
+});
+
+describe('history while a rewind is still on its way', () => {
+  // go() lands a task later; anything pushed before it lands must survive the landing.
+  it.each<[string, (h: H) => Promise<void>, string[], string[]]>([
+    [
+      'a tab switch, then an open at once',
+      async (h) => {
+        void h.nav.selectTab('/pages/Buy/index');
+        await h.nav.open('/pages/Buy/pay?total=1&amount=1');
+      },
+      ['Home/index', 'Buy/index', 'Buy/pay'],
+      ['Home/index', 'Buy/index'],
+    ],
+    [
+      "the app's own back, then two opens",
+      async (h) => {
+        await h.nav.goBack();
+        await h.nav.open('/pages/HomeHistory/homeqiro');
+        await h.nav.open('/pages/HomeHistory/homeblock');
+      },
+      ['Home/index', 'HomeNotice/homenotice', 'HomeHistory/homeqiro', 'HomeHistory/homeblock'],
+      ['Home/index', 'HomeNotice/homenotice', 'HomeHistory/homeqiro'],
+    ],
+  ])('%s: the next back still closes the top page', async (_name, act, before, after) => {
+    const hist = fakeHistory();
+    const h = harness({ history: hist });
+    await h.nav.launch();
+    await h.nav.selectTab('/pages/Home/index');
+    await h.nav.open('/pages/HomeNotice/homenotice');
+    await h.nav.open('/pages/HomeNotice/detail?id=1');
+    await act(h);
+    await flush();
+    expect(h.paths()).toEqual(before);
+    // One entry above the root per page above the tab layer.
+    expect(hist.index).toBe(h.nav.snapshot().pages.length);
+    hist.userBack();
+    await flush();
+    expect(h.paths()).toEqual(after);
+  });
+});
+
+describe('browser history port', () => {
+  /** A window whose history keeps entries like the browser's; back() lands in a later task. */
+  function fakeWindow() {
+    const entries: unknown[] = ['before the app'];
+    let index = 0;
+    let listener: ((e: PopStateEvent) => void) | null = null;
+    const win = {
+      history: {
+        get state() {
+          return entries[index];
+        },
+        replaceState(state: unknown) {
+          entries[index] = state;
+        },
+        pushState(state: unknown) {
+          entries.splice(index + 1);
+          entries.push(state);
+          index = entries.length - 1;
+        },
+        go(delta: number) {
+          index = Math.max(0, Math.min(entries.length - 1, index + delta));
+          listener?.({ state: entries[index] } as PopStateEvent);
+        },
+      },
+      addEventListener(_type: string, fn: (e: PopStateEvent) => void) {
+        listener = fn;
+      },
+    };
+    return { win: win as unknown as Window, back: () => win.history.go(-1), state: () => win.history.state };
+  }
+
+  it('keeps the back button with one page left inside the app, as often as it is pressed', () => {
+    const w = fakeWindow();
+    const pops: Array<number | null> = [];
+    browserHistory(w.win).start((d) => pops.push(d));
+    for (let i = 0; i < 3; i++) {
+      w.back();
+      expect(w.state()).toEqual({ qiroDepth: 0 });
+    }
+    expect(pops).toEqual([]);
+  });
+
+  it('reports the depth of the entry a back lands on', () => {
+    const w = fakeWindow();
+    const pops: Array<number | null> = [];
+    const port = browserHistory(w.win);
+    port.start((d) => pops.push(d));
+    port.push(1);
+    port.push(2);
+    w.back();
+    w.back();
+    expect(pops).toEqual([1, 0]);
   });
 });
 

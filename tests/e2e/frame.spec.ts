@@ -1,0 +1,205 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO, bootLoggedIn, expect, navigate, scriptAnswer, stackPaths, test, tokenFor, topPage } from './fixtures';
+
+// The frame as a user meets it: the back button and back swipe, a token refused mid-session and
+// the network going away. Failures of the page itself count too.
+
+const OFFLINE = '您目前处于断网状态';
+const toast = (page: Page) => page.locator('.van-toast:visible');
+
+/** Logged in on the home tab, with no update on offer; uncaught errors are collected in `errors`. */
+async function home(page: Page, request: APIRequestContext): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  await bootLoggedIn(page, await tokenFor(request));
+  return errors;
+}
+
+/** The top page's route after letting the app's timers run a little. */
+async function topAfter(page: Page): Promise<string | null> {
+  await page.clock.runFor(200);
+  return topPage(page).getAttribute('data-path');
+}
+
+/** The browser's back button (a back swipe arrives the same way), then a moment for it to land. */
+async function back(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.evaluate(() => history.back());
+  await page.waitForTimeout(150);
+}
+
+test.describe('back button and back swipe', () => {
+  test('with one page left it does nothing, on a tab and on the login screen, however often', async ({
+    page,
+    request,
+  }) => {
+    const errors = await home(page, request);
+    await navigate(page, 'selectTab', '/pages/Personal/index');
+    await navigate(page, 'open', '/pages/PersonalMenu/menu8');
+    await back(page);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/index');
+    await back(page, 3);
+    expect(await stackPaths(page)).toEqual(['pages/Home/index', 'pages/Personal/index']);
+
+    await navigate(page, 'restartAt', '/pages/Login/login');
+    await back(page, 2);
+    expect(await stackPaths(page)).toEqual(['pages/Login/login']);
+    // Still the same app: a push and one back pop exactly that page.
+    await navigate(page, 'open', '/pages/Login/wjpassword');
+    await back(page);
+    expect(await stackPaths(page)).toEqual(['pages/Login/login']);
+    expect(errors).toEqual([]);
+  });
+
+  // Each of these closes pages and opens another before the browser has carried out the history
+  // step of the close.
+  for (const [name, run, left] of [
+    [
+      'a tab switch, then an open at once',
+      () => {
+        const n = (window as unknown as { __qiroNav: { selectTab(u: string): void; open(u: string): void } }).__qiroNav;
+        n.selectTab('/pages/Home/index');
+        n.open('/pages/HomeNotice/homenotice');
+      },
+      ['pages/Personal/index', 'pages/Home/index'],
+    ],
+    [
+      'the back arrow, then two opens at once',
+      () => {
+        const n = (window as unknown as { __qiroNav: { goBack(): void; open(u: string): void } }).__qiroNav;
+        n.goBack();
+        n.open('/pages/Personal/aboutme');
+        n.open('/pages/HomeNotice/homenotice');
+      },
+      ['pages/Home/index', 'pages/Personal/index', 'pages/PersonalMenu/menu8', 'pages/Personal/aboutme'],
+    ],
+  ] as const) {
+    test(`${name}: each later back closes one page and never leaves the app`, async ({ page, request }) => {
+      const errors = await home(page, request);
+      await navigate(page, 'selectTab', '/pages/Personal/index');
+      await navigate(page, 'open', '/pages/PersonalMenu/menu8');
+      await navigate(page, 'open', '/pages/Personal/aboutme');
+      await page.evaluate(run);
+      await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
+      await page.waitForTimeout(150);
+      await back(page);
+      await expect(topPage(page)).toHaveAttribute('data-path', left[left.length - 1]);
+      expect(await stackPaths(page)).toEqual(left);
+      await back(page, 4);
+      expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+      expect((await stackPaths(page)).slice(-1)[0]).toMatch(/^pages\/(Home|Personal)\/index$/);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a refused token mid-session opens the login screen once, a login works, a later refusal opens it again', async ({
+  page,
+  request,
+}) => {
+  const errors = await home(page, request);
+  const logins = () => page.evaluate(() => (window as unknown as { __logins: Set<string> }).__logins.size);
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __logins: Set<string> }).__logins = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('section.page[data-path="pages/Login/login"]'))
+        seen.add(el.getAttribute('data-instance') ?? '');
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  // The home tab asks four things on every show: all four refused at once, on the way back to it.
+  const notices = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notices');
+  await navigate(page, 'open', '/pages/HomeNotice/homenotice');
+  await notices;
+  for (const path of ['/money', '/isSign', '/data', '/config'])
+    await scriptAnswer(request, { path, code: 401, message: 'refused', times: 0 });
+  await back(page);
+  await expect.poll(() => topAfter(page)).toBe('pages/Login/login');
+  await page.clock.runFor(500);
+  expect(await logins()).toBe(1);
+  expect(await stackPaths(page)).toEqual(['pages/Login/login']);
+  await expect(page.locator('[data-overlay-id="icon"]')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
+
+  await request.post('/__test/reset');
+  await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  const login = topPage(page);
+  await login.locator('input').nth(0).fill(DEMO.A.mobile);
+  await login.locator('input').nth(1).fill(DEMO.A.password);
+  await login.getByText('登录', { exact: true }).last().tap();
+  await expect
+    .poll(async () => (await page.clock.runFor(200), topPage(page).getAttribute('data-path')))
+    .toBe('pages/Home/index');
+
+  // My trades: its lists refused, the screen in its place is the login screen, a new one.
+  await scriptAnswer(request, { path: '/ctoc', code: '401', message: 'refused', times: 0 });
+  await navigate(page, 'selectTab', '/pages/Personal/index');
+  await navigate(page, 'open', '/pages/PersonalMenu/menu2');
+  await expect.poll(() => topAfter(page)).toBe('pages/Login/login');
+  await page.clock.runFor(500);
+  expect(await logins()).toBe(2);
+  expect(await stackPaths(page)).toEqual(['pages/Home/index', 'pages/Personal/index', 'pages/Login/login']);
+  expect(errors).toEqual([]);
+});
+
+test.describe('network', () => {
+  test('each drop shows the offline toast for the default time; coming back shows nothing', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const errors = await home(page, request);
+    await page.clock.runFor(3000);
+    await expect(toast(page)).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(toast(page)).toHaveText(OFFLINE);
+    await page.clock.runFor(1000);
+    await context.setOffline(false);
+    await context.setOffline(true);
+    // The second drop's toast replaced the first: the first one's time is up, this one stays.
+    await page.clock.runFor(1000);
+    await expect(toast(page)).toHaveText(OFFLINE);
+    await page.clock.runFor(600);
+    await expect(toast(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await page.clock.runFor(100);
+    await expect(toast(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a start without network says so and still reaches the login screen', async ({ page, context }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // The app's files come from the test runner, past the browser's switched-off network.
+    await page.route('**/*', async (route) => {
+      try {
+        await route.fulfill({ response: await page.request.fetch(route.request()) });
+      } catch {
+        // The test is over and the page closing: a picture still on its way does not matter.
+      }
+    });
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(toast(page)).toHaveText('请先连接网络');
+    await page.clock.runFor(5100);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
+    expect(errors).toEqual([]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+test('a reload on a pushed screen starts again at the entry route', async ({ page, request }) => {
+  const errors = await home(page, request);
+  await navigate(page, 'selectTab', '/pages/Personal/index');
+  await navigate(page, 'open', '/pages/PersonalMenu/menu8');
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+  expect(await stackPaths(page)).toEqual(['pages/start/start']);
+  await page.clock.runFor(5100);
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+  // The entries of the old session are not the new app's pages: back does nothing.
+  await back(page, 2);
+  expect(await stackPaths(page)).toEqual(['pages/Home/index']);
+  expect(errors).toEqual([]);
+});
