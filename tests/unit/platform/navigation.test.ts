@@ -97,39 +97,40 @@ function harness(o: { history?: ReturnType<typeof fakeHistory>; afterLayout?: ()
 }
 
 type H = ReturnType<typeof harness>;
+type Step = ['open' | 'selectTab', string];
+
+/** Launches, then takes the given steps: where a row of the table starts from. */
+const launched =
+  (...steps: Step[]) =>
+  async (h: H): Promise<void> => {
+    await h.nav.launch();
+    for (const [verb, url] of steps) await h.nav[verb](url);
+  };
 
 describe('hook order', () => {
   it.each<[string, (h: H) => Promise<void>, (h: H) => Promise<void>, string[]]>([
     ['launch', async () => {}, (h) => h.nav.launch(), ['load start/start', 'show start/start', 'ready start/start']],
     [
       'open',
-      (h) => h.nav.launch(),
+      launched(),
       (h) => h.nav.open('/pages/Login/register'),
       ['hide start/start', 'load Login/register', 'show Login/register', 'ready Login/register'],
     ],
     [
       'back',
-      async (h) => {
-        await h.nav.launch();
-        await h.nav.open('/pages/Login/register');
-      },
+      launched(['open', '/pages/Login/register']),
       (h) => h.nav.goBack(),
       ['unload Login/register', 'show start/start'],
     ],
     [
       'replace',
-      (h) => h.nav.launch(),
+      launched(),
       (h) => h.nav.replace('/pages/Login/login'),
       ['unload start/start', 'load Login/login', 'show Login/login', 'ready Login/login'],
     ],
     [
       'relaunch from a pushed page over two tabs',
-      async (h) => {
-        await h.nav.launch();
-        await h.nav.selectTab('/pages/Home/index');
-        await h.nav.selectTab('/pages/Buy/index');
-        await h.nav.open('/pages/Buy/pay');
-      },
+      launched(['selectTab', '/pages/Home/index'], ['selectTab', '/pages/Buy/index'], ['open', '/pages/Buy/pay']),
       (h) => h.nav.restartAt('/pages/Login/login'),
       [
         'unload Buy/pay',
@@ -142,27 +143,23 @@ describe('hook order', () => {
     ],
     [
       'switch from the start screen',
-      (h) => h.nav.launch(),
+      launched(),
       (h) => h.nav.selectTab('/pages/Home/index'),
       ['unload start/start', 'load Home/index', 'show Home/index', 'ready Home/index'],
     ],
     [
       'switch to another tab',
-      async (h) => {
-        await h.nav.launch();
-        await h.nav.selectTab('/pages/Home/index');
-      },
+      launched(['selectTab', '/pages/Home/index']),
       (h) => h.nav.selectTab('/pages/Deal/index'),
       ['hide Home/index', 'load Deal/index', 'show Deal/index', 'ready Deal/index'],
     ],
     [
       'switch while pages are pushed: they go top first, the covered tab is not hidden twice',
-      async (h) => {
-        await h.nav.launch();
-        await h.nav.selectTab('/pages/Home/index');
-        await h.nav.open('/pages/HomeNotice/homenotice');
-        await h.nav.open('/pages/HomeNotice/detail?id=3');
-      },
+      launched(
+        ['selectTab', '/pages/Home/index'],
+        ['open', '/pages/HomeNotice/homenotice'],
+        ['open', '/pages/HomeNotice/detail?id=3'],
+      ),
       (h) => h.nav.selectTab('/pages/Buy/index'),
       [
         'unload HomeNotice/detail',
@@ -174,22 +171,17 @@ describe('hook order', () => {
     ],
     [
       'switch to the covered tab itself shows it again',
-      async (h) => {
-        await h.nav.launch();
-        await h.nav.selectTab('/pages/Home/index');
-        await h.nav.open('/pages/PersonalMenu/menu5');
-      },
+      launched(['selectTab', '/pages/Home/index'], ['open', '/pages/PersonalMenu/menu5']),
       (h) => h.nav.selectTab('/pages/Home/index'),
       ['unload PersonalMenu/menu5', 'show Home/index'],
     ],
     [
       'back two screens unloads both and shows only the one uncovered',
-      async (h) => {
-        await h.nav.launch();
-        await h.nav.selectTab('/pages/Home/index');
-        await h.nav.open('/pages/HomeNotice/homenotice');
-        await h.nav.open('/pages/HomeNotice/detail?id=3');
-      },
+      launched(
+        ['selectTab', '/pages/Home/index'],
+        ['open', '/pages/HomeNotice/homenotice'],
+        ['open', '/pages/HomeNotice/detail?id=3'],
+      ),
       (h) => h.nav.goBack(2),
       ['unload HomeNotice/detail', 'unload HomeNotice/homenotice', 'show Home/index'],
     ],
