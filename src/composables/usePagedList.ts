@@ -176,9 +176,13 @@ export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Ro
     if (current_page.value < last_page.value) void getList(current_page.value + 1);
   }
 
+  // An emptied list starts again at page 1: a refused page 1 must not leave the old page numbers
+  // behind, or the end of the empty list would ask for page 4.
   function empty(): void {
     epoch += 1;
     list.value = [];
+    current_page.value = 1;
+    last_page.value = 1;
   }
 
   function downCallback(controller?: PullController | null): void {

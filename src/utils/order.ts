@@ -7,6 +7,9 @@
  */
 import { isCode } from '@/utils/code';
 import { shown } from './shown';
+import { decimalProduct } from './amount';
+
+export { decimalProduct };
 
 /** A value the server sends as a number or as its decimal text. */
 export type NumText = number | string;
@@ -99,70 +102,6 @@ export function isStatus(value: unknown, expected: number): boolean {
 export function statusTile(status: unknown): readonly string[] {
   for (const [code, chars] of TILES) if (isCode(status, code)) return chars;
   return [];
-}
-
-interface Decimal {
-  neg: boolean;
-  digits: bigint;
-  /** number of digits after the decimal point */
-  scale: number;
-}
-
-// A plain decimal as the server or String(number) writes it: sign, digits, optional fraction and exponent.
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
-
-function parseDecimal(value: unknown): Decimal | null {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    text = String(value); // shortest text that reads back as the same double
-  } else if (typeof value === 'string') {
-    text = value;
-  } else {
-    return null;
-  }
-  const m = DECIMAL.exec(text);
-  if (!m) return null;
-  const int = m[2] ?? '';
-  const frac = m[3] ?? '';
-  if (int === '' && frac === '') return null;
-  const exp = m[4] ? Number(m[4]) : 0;
-  if (!Number.isSafeInteger(exp) || Math.abs(exp) > 400) return null;
-  let digits = BigInt(int + frac || '0');
-  let scale = frac.length - exp;
-  if (scale < 0) {
-    digits *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { neg: m[1] === '-', digits, scale };
-}
-
-function formatDecimal(d: Decimal): string {
-  if (d.digits === 0n) return '0';
-  let s = d.digits.toString();
-  let scale = d.scale;
-  // Shortest form: trailing zeros of the fraction say nothing.
-  while (scale > 0 && s.endsWith('0')) {
-    s = s.slice(0, -1);
-    scale--;
-  }
-  if (scale > 0) {
-    s = s.padStart(scale + 1, '0');
-    s = `${s.slice(0, s.length - scale)}.${s.slice(s.length - scale)}`;
-  }
-  return (d.neg ? '-' : '') + s;
-}
-
-/**
- * The exact product of two decimal values (numbers or decimal texts) in its shortest decimal form,
- * without exponent and without rounding; null when either side is not a decimal number.
- * decimalProduct("0.1", 3) === "0.3"; decimalProduct(1.5, "3") === "4.5".
- */
-export function decimalProduct(a: unknown, b: unknown): string | null {
-  const x = parseDecimal(a);
-  const y = parseDecimal(b);
-  if (!x || !y) return null;
-  return formatDecimal({ neg: x.neg !== y.neg, digits: x.digits * y.digits, scale: x.scale + y.scale });
 }
 
 /**

@@ -9,26 +9,10 @@ import { tip } from '@/utils/tip';
 import { pageRows, type MarketRow, type PageObject } from '@/utils/order';
 import { LOAD_ROW_AFTER } from '@/composables/usePagedList';
 import { isRecord } from '@/utils/record';
+import { readAmount } from '@/utils/amount';
+import { isMobile } from '@/utils/mobile';
 
-/**
- * An estimate of the publish form: price × amount as doubles, with exactly three decimals
- * (toFixed rounds the exact double and sends a tie away from zero). An empty amount reads as 0;
- * a text that is no number gives "NaN".
- */
-export function estimate(price: unknown, amountText: string): string {
-  const p = typeof price === 'number' ? price : Number(price);
-  const a = amountText === '' ? 0 : Number(amountText);
-  return (p * a).toFixed(3);
-}
-
-// Only plain decimal notation is an amount: Number() would also take "0x10", "1e3" or " 5 ".
-const DECIMAL_AMOUNT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** The publish form's amount as a number: 0 for an empty text, NaN for anything but a decimal. */
-export function readAmount(text: string): number {
-  if (text === '') return 0;
-  return DECIMAL_AMOUNT.test(text) ? Number(text) : NaN;
-}
+export { estimate, readAmount } from '@/utils/amount';
 
 /** The publish check: null when the amount may be published, else the message to show. */
 export function checkAmount(text: string): string | null {
@@ -36,12 +20,10 @@ export function checkAmount(text: string): string | null {
   return n > 0 ? null : '数量不能为0';
 }
 
-const MOBILE = /^1[3-8][0-9]{9}$/;
-
 /** The search check: null when the text may be searched for, else the message to show. */
 export function checkSearch(text: string): string | null {
   if (text === '') return '请输入手机号码';
-  if (!MOBILE.test(text)) return '手机号码不正确';
+  if (!isMobile(text)) return '手机号码不正确';
   return null;
 }
 

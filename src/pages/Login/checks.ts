@@ -2,12 +2,9 @@
 // the one message to show for the first check that fails, or null when the form may be sent.
 // Texts are used exactly as typed: nothing is trimmed or converted first.
 
-/** 11 characters: 1, one of 3-8, nine ASCII digits. A space or a full-width digit fails. */
-const MOBILE_RULE = /^1[345678][0-9]{9}$/;
+import { isMobile } from '@/utils/mobile';
 
-export function isMobile(text: string): boolean {
-  return MOBILE_RULE.test(text);
-}
+export { isMobile };
 
 /** Passwords are counted in UTF-16 code units, as typed. */
 const PASSWORD_MIN = 6;

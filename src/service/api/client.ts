@@ -55,11 +55,6 @@ export function readBody(bodyText: string): unknown {
   }
 }
 
-/** True for an envelope whose code is 200 (number or text). */
-export function isOk(res: unknown): res is Envelope {
-  return isRecord(res) && isCode(res.code, 200);
-}
-
 export { failMessage } from '@/utils/failMessage';
 
 /** Only the kind of failure is ever logged: never an address with its query, a header or a body. */

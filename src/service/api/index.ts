@@ -11,7 +11,6 @@ export {
   uploadPZ,
   answered,
   failMessage,
-  isOk,
   LOGIN_ROUTE,
   type Envelope,
   type Reply,
@@ -19,6 +18,16 @@ export {
   type FileRef,
   type RequestOptions,
 } from './client';
+export {
+  isOk,
+  outcomeOf,
+  readOutcome,
+  readReplyText,
+  showFailure,
+  NONE,
+  type Outcome,
+  type Failure,
+} from './outcome';
 export { checkUpdate, type UpdateInfo } from './update';
 export { endpoints, type EndpointName, type EndpointDef, type ArgKind } from './endpoints';
 export { methods, type Methods } from './methods';

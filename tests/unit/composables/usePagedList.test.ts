@@ -184,6 +184,24 @@ describe('loading row and empty state', () => {
 });
 
 describe('pull-down', () => {
+  it('a refused page 1 after a pull-down from page 3 does not page on into the empty list', async () => {
+    vi.useFakeTimers();
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    for (let n = 1; n <= 3; n++) {
+      const a = p.getList(n);
+      s.calls[n - 1].resolve(page(rows(10), n, 5));
+      await a;
+    }
+    p.downCallback({ endRefresh: vi.fn() });
+    s.calls[3].resolve({ code: 500, message: 'busy', data: null });
+    await Promise.resolve();
+    await Promise.resolve();
+    p.scrolltolower();
+    expect(s.fetch).toHaveBeenCalledTimes(4);
+    expect(p.list).toEqual([]);
+  });
+
   it('empties at once, asks page 1 and keeps the loading row away for 800 ms, then releases the pull', async () => {
     vi.useFakeTimers();
     const s = server();
@@ -195,7 +213,7 @@ describe('pull-down', () => {
     p.downCallback(ctl);
     expect(p.list).toEqual([]);
     expect(s.fetch).toHaveBeenLastCalledWith(1);
-    expect([p.current_page, p.last_page]).toEqual([1, 3]);
+    expect([p.current_page, p.last_page]).toEqual([1, 1]); // an emptied list starts again at page 1
     expect(p.isEmpty).toBe(false); // page 1 is coming
     s.calls[1].resolve(page(rows(12), 1, 3));
     await vi.advanceTimersByTimeAsync(PULL_RELEASE_MS - 1);

@@ -1,0 +1,3 @@
+export { default as RecordTabs } from './RecordTabs.vue';
+export { default as RecordRow } from './RecordRow.vue';
+export { tabBarsOf, type RecordTab } from './types';

@@ -1,0 +1,80 @@
+/**
+ * How a request's answer is read: every screen asks through here, so a success, a refusal, an
+ * unreadable body and a missing answer mean the same on every screen.
+ *
+ * - `ok`: code 200; `data` and `message` as sent (a success's message may be empty).
+ * - `refused`: any other code; `message` is the toast to show (the server's text, or "请求失败"
+ *   when it sent none).
+ * - `unreadable`: the body was no JSON object (an error page, an empty body); the toast is
+ *   "请求失败".
+ * - `none`: nothing to show: no answer came (offline, time-out; logged by kind only), or the answer
+ *   was a 401, for which the request layer has already sent the user to the login screen once.
+ *
+ * ```ts
+ * const out = await outcomeOf('home money', () => money());
+ * if (out.kind === 'ok') wallet.value = out.data;
+ * else showFailure(out);                         // toasts refused / unreadable, nothing else
+ * ```
+ *
+ * Screens use `useScreenRequest` (composables), which also drops answers that arrive after the
+ * screen unloaded.
+ */
+import { isRecord } from '@/utils/record';
+import { isCode } from '@/utils/code';
+import { failMessage } from '@/utils/failMessage';
+import { tip } from '@/utils/tip';
+import { readBody, failureKind, type Envelope } from './client';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- payloads differ per endpoint; screens read them defensively */
+export type Outcome<T = any> =
+  | { kind: 'ok'; data: T; message: string; res: Envelope<T> }
+  | { kind: 'refused'; code: unknown; message: string }
+  | { kind: 'unreadable'; message: string }
+  | { kind: 'none' };
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export type Failure = Exclude<Outcome, { kind: 'ok' }>;
+
+export const NONE: Outcome<never> = Object.freeze({ kind: 'none' }) as Outcome<never>;
+
+/** The one success predicate: an envelope whose code is 200 (the number or its exact text). */
+export function isOk(res: unknown): res is Envelope {
+  return isRecord(res) && isCode(res.code, 200);
+}
+
+/**
+ * What a resolved request function gave: the envelope, its body text when it was no JSON object,
+ * or undefined after a 401.
+ */
+export function readOutcome<T = unknown>(res: unknown): Outcome<T> {
+  if (res === undefined) return NONE;
+  if (!isRecord(res)) return { kind: 'unreadable', message: failMessage(res) };
+  if (isCode(res.code, 200)) {
+    const message = typeof res.message === 'string' ? res.message : '';
+    return { kind: 'ok', data: res.data as T, message, res: res as Envelope<T> };
+  }
+  return { kind: 'refused', code: res.code, message: failMessage(res) };
+}
+
+/** An upload's reply body text (the uploads hand it on as text). */
+export function readReplyText<T = unknown>(text: string): Outcome<T> {
+  return readOutcome<T>(readBody(text));
+}
+
+/** Sends one request and reads its answer; a missing answer becomes `none`, logged by kind only. */
+export async function outcomeOf<T = unknown>(what: string, send: () => Promise<unknown>): Promise<Outcome<T>> {
+  let res: unknown;
+  try {
+    res = await send();
+  } catch (err) {
+    // The request itself (a password among it) never goes to a log: only the kind of failure does.
+    console.warn(`[${what}] no answer (${failureKind(err)})`);
+    return NONE;
+  }
+  return readOutcome<T>(res);
+}
+
+/** The toast of a failure: the server's message for a refusal, "请求失败" for an unreadable body. */
+export function showFailure(out: Outcome): void {
+  if (out.kind === 'refused' || out.kind === 'unreadable') tip(out.message);
+}
