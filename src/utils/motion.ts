@@ -1,0 +1,3 @@
+// The app's one short entrance animation: the coin introduction, the about screen and the payment
+// dialog fade in with it, and the payment keypad slides in with it.
+export const ENTRANCE_MS = 300;
