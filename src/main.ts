@@ -6,10 +6,14 @@ import App from './App.vue';
 import { exposeForTests, nav } from '@/platform/navigation';
 import { guardErrors } from '@/platform/boot';
 import { frame, onAppLaunch } from '@/common/frame';
+import { setUpRequests } from '@/service/api';
+import { requestSession, store } from '@/store';
 
 const app = createApp(App);
 // Before anything can throw: an error printed whole could quote a reply body or a token.
 guardErrors(app);
+// The request layer sends the store's token and leads a 401 to the login screen.
+setUpRequests(requestSession(store));
 // Members for every screen and component: $store (the store built when its module loaded), $tip, $logo, lib.
 app.use(frame);
 app.mount('#app');

@@ -1,10 +1,12 @@
 import type { InjectionKey } from 'vue';
 import { createStore, useStore as baseUseStore, type Store } from 'vuex';
-import { storage } from '@/platform';
+import { nav, storage } from '@/platform';
+import { LOGIN_ROUTE, type RequestSession } from '@/service/api';
 import { TOKEN_KEY } from '@/common/storage-keys';
 import { actions } from './actions';
 import { getters } from './getters';
 import { mutations } from './mutations';
+import { SET_SKIP } from './mutation-types';
 import type { State } from './state';
 
 export type { State } from './state';
@@ -32,6 +34,22 @@ export function createAppStore(read: (k: string) => string | null = (k) => stora
 }
 
 export const store: AppStore = createAppStore();
+
+/** What the request layer reads of the session: the store's token, and the one way to the login screen on a 401. */
+export function requestSession(s: AppStore = store): RequestSession {
+  return {
+    token: () => s.state.token,
+    refused() {
+      // Several 401 answers may arrive together: the flag is set while the first is handled, so the
+      // login screen opens once (until the next login clears it).
+      if (s.state.hasSkip) return;
+      s.commit(SET_SKIP, true);
+      nav.replace(LOGIN_ROUTE).catch(() => {
+        console.warn('[api] could not open the login screen');
+      });
+    },
+  };
+}
 
 /** The typed store inside `<script setup>`. */
 export function useStore(): AppStore {

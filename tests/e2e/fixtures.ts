@@ -8,26 +8,23 @@ import type { LogEntry, ScriptRule } from '../../server/testapi.ts';
 // whose HTML carries script, event handlers, javascript: links, an iframe, a form and a fixed
 // overlay (a script that ran would set window.__qiroHacked): taken from the seed itself.
 export { HOSTILE_NOTICE_ID, INVITE_CODE, SMS_CODE } from '../../server/state.ts';
+import { createState, DEMO_A, DEMO_B } from '../../server/state.ts';
 
-/** Seeded accounts. A is the demo user; B is a second trader for buyer/seller journeys. */
-export const DEMO = {
-  A: {
-    id: 10001,
-    mobile: '13800000001',
-    password: 'qiro123',
-    nickname: '演示用户',
-    inviteCode: 'QRDEMO01',
-    safeword: '123456',
-  },
-  B: {
-    id: 10002,
-    mobile: '13800000002',
-    password: 'qiro123',
-    nickname: '交易员李四',
-    inviteCode: 'QRDEMO02',
-    safeword: '123456',
-  },
-} as const;
+/** Seeded accounts, read from the stand-in's own seed. A is the demo user; B is a second trader for buyer/seller journeys. */
+const seed = createState(new Date());
+function seeded(account: typeof DEMO_A) {
+  const u = seed.users.get(account.id);
+  if (!u) throw new Error(`the seed has no account ${account.id}`);
+  return {
+    id: u.id,
+    mobile: u.mobile,
+    password: u.password,
+    nickname: u.username,
+    inviteCode: u.invite_code,
+    safeword: u.safeword,
+  } as const;
+}
+export const DEMO = { A: seeded(DEMO_A), B: seeded(DEMO_B) } as const;
 
 async function okOrThrow(what: string, response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<void> {
   if (!response.ok()) throw new Error(`${what} failed: HTTP ${response.status()} ${await response.text()}`);

@@ -14,10 +14,8 @@
 //   try/catch and writes the failure to the developer log.
 //
 // No caching, no retries, no de-duplication: one call, one request, one answer.
-import { errorKind, formEncode, http, nav, NetFailure } from '@/platform';
+import { errorKind, formEncode, http, NetFailure } from '@/platform';
 import { base, networkTimeoutMs } from '@/config';
-import { store } from '@/store';
-import { SET_SKIP } from '@/store/mutation-types';
 import { isCode } from '@/utils/code';
 import { isRecord } from '@/utils/record';
 import { promiseApi } from '@/utils/promiseApi';
@@ -76,21 +74,30 @@ export async function answered<T>(what: string, send: () => Promise<T>): Promise
   }
 }
 
-function refused(): void {
-  // Several 401 answers may arrive together: the flag is set while the first is handled, so the
-  // login screen opens once.
-  if (store.state.hasSkip) return;
-  store.commit(SET_SKIP, true);
-  nav.replace(LOGIN_ROUTE).catch(() => {
-    console.warn('[api] could not open the login screen');
-  });
+/**
+ * What the request layer needs of the signed-in session, handed over at start-up (`main.ts`) so
+ * that this layer never imports the store (whose login action imports this layer).
+ */
+export interface RequestSession {
+  /** The token to send, exactly as the login answer gave it; '' when signed out. */
+  token(): string;
+  /** A 401 arrived: lead the user to the login screen (once, however many arrive together). */
+  refused(): void;
+}
+
+const signedOut: RequestSession = { token: () => '', refused: () => undefined };
+let session: RequestSession = signedOut;
+
+/** Start-up hands the session over once; tests hand over their own (or `null` for none). */
+export function setUpRequests(s: RequestSession | null): void {
+  session = s ?? signedOut;
 }
 
 async function request(method: 'GET' | 'POST', options: RequestOptions): Promise<Reply> {
   const headers: Record<string, string> =
     method === 'POST' ? { 'Content-Type': FORM_TYPE, ...options.header } : { ...options.header };
   // The token goes out exactly as the login answer gave it, and only when there is one.
-  const token = store.state.token;
+  const token = session.token();
   if (typeof token === 'string' && token !== '') headers.Authorization = token;
 
   const fields = formEncode(options.data);
@@ -112,7 +119,7 @@ async function request(method: 'GET' | 'POST', options: RequestOptions): Promise
   // The HTTP status is not looked at: a 500 carrying code 200 is a success.
   const body = readBody(bodyText);
   if (isRecord(body) && isCode(body.code, 401)) {
-    refused();
+    session.refused();
     return undefined;
   }
   return body as Envelope;
@@ -139,7 +146,7 @@ function upload(path: string, file: FileRef, fields: Record<string, string> | un
       file: handleOf(file),
       fileField: 'file',
       ...(fields ? { fields } : {}),
-      headers: { Authorization: store.state.token },
+      headers: { Authorization: session.token() },
       timeoutMs: networkTimeoutMs,
     })
     .then(

@@ -12,6 +12,8 @@ export {
   answered,
   failMessage,
   LOGIN_ROUTE,
+  setUpRequests,
+  type RequestSession,
   type Envelope,
   type Reply,
   type FieldValue,

@@ -4,8 +4,9 @@ import { answer, http, nav, resetFakes, type SentRequest } from './fakes';
 vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 
 const { NetFailure } = await import('@/platform');
-const { store, SET_SKIP, SET_TOKEN } = await import('@/store');
-const { answered, base, get, post, uploadFile, uploadPZ, failMessage } = await import('@/service/api');
+const { store, requestSession, SET_SKIP, SET_TOKEN } = await import('@/store');
+const { answered, base, get, post, uploadFile, uploadPZ, failMessage, setUpRequests } = await import('@/service/api');
+setUpRequests(requestSession(store));
 
 const lastSent = (): SentRequest => http.send.mock.calls.at(-1)![0];
 const lastUpload = () =>
