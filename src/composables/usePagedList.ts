@@ -30,6 +30,21 @@
  * or `const { list: list1, loading: loading1 } = toRefs(pager1)`. All pagers of a screen are
  * fetched on load side by side; only the active tab's list area is built.
  *
+ * Options for lists that differ from the plain one (each is used by a screen today):
+ * - `searchLayer: true` (the market's lists): every page also goes to `listCopy`; `showSearch(rows)`
+ *   puts a search result in place of the paged rows (its end asks for nothing) and `restore()`
+ *   brings the copy back. Emptying the list empties the copy and ends the search.
+ * - `idleAtStart: true`: `loading` starts clear instead of set (the market's flags).
+ * - `fetch: [a, b]` (my trades' in-progress tab): several lists asked for together and shown as
+ *   one: their rows are joined in that order, a list that refuses adds no rows and shows nothing,
+ *   and a 401 or a missing answer of any of them counts for the whole page. Such a list is one
+ *   page long: reaching its end asks for nothing.
+ * - `present(rows, show)`: the list shows an answer's rows only when `show(rows)` is called (the
+ *   in-progress tab shows them with its first countdown tick, sorted); until then `loading` stays
+ *   set, and after a pull-down the loading row stays away until the rows are shown.
+ * - `timers`: the screen's own timers (`useScreenTimers`), so that its unload also ends the list;
+ *   without them the list keeps timers of its own, ended with the screen's setup scope.
+ *
  * States: `loading` is true from the moment a page is asked for until its answer is applied.
  * An answer that was asked for before the list was last emptied (pull-down, `reload`) is stale
  * and dropped whole: no rows, no page numbers, no toast. A request without any answer clears
@@ -38,15 +53,14 @@
  */
 import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
 import { device, onPageReady, onPageShow, scroll, usePage } from '@/platform';
+import type { PullController } from '@/platform/widgets/PullList.vue';
 import { failMessage } from '@/utils/failMessage';
 import { isCode } from '@/utils/code';
 import { tip } from '@/utils/tip';
+import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 import { isRecord } from '@/utils/record';
 
-/** What the pull-to-refresh list reports; ending the refresh takes the pull-down area away. */
-export interface PullController {
-  endRefresh(): void;
-}
+export type { PullController };
 
 /** Pull-down settings for `<PullList :pull>`: on, not started by itself. */
 export const downOption = Object.freeze({ enabled: true, auto: false, offsetPx: 80 });
@@ -62,18 +76,31 @@ export const LOAD_ROW_AFTER = 9;
  *  `buyList`, `sellList`), `null` for `data` itself (notices), or a picker. */
 export type PageAt = string | null | ((data: unknown) => unknown);
 
-export interface PagedListOptions {
-  /** Sends the list request for one page with the list's own fields (record type, member id …).
-   *  Completes with the answer's body, or undefined after a 401. */
-  fetch: (page: number) => Promise<unknown>;
+/** Sends the list request for one page with the list's own fields (record type, member id …).
+ *  Completes with the answer's body, or undefined after a 401; rejects when no answer came. */
+export type PageFetch = (page: number) => Promise<unknown>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- server rows are untyped; screens read their fields defensively
+export interface PagedListOptions<Row = any> {
+  /** One list's request, or several lists asked for together and joined (see the file head). */
+  fetch: PageFetch | readonly PageFetch[];
   pageAt?: PageAt;
+  /** Keep `listCopy` and let a search result stand in place of the paged rows. */
+  searchLayer?: boolean;
+  /** `loading` starts clear (nothing asked for yet) instead of set. */
+  idleAtStart?: boolean;
+  /** Takes the rows of each applied answer; the list shows rows only through `show`. */
+  present?: (rows: Row[], show: (rows: Row[]) => void) => void;
+  /** The screen's timers; the pull release runs on them and answers end with them. */
+  timers?: ScreenTimers;
 }
 
 export type PagedListState = 'idle' | 'loading' | 'unanswered' | 'stopped';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- server rows are untyped; screens read their fields defensively
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
 export interface PagedList<Row = any> {
-  /** Rows of every page received since the list was last emptied, in the order of arrival. */
+  /** Rows of every page received since the list was last emptied, in the order of arrival
+   *  (or a search result, or what `present` showed). */
   list: Row[];
   current_page: number;
   last_page: number;
@@ -105,6 +132,19 @@ export interface PagedList<Row = any> {
   dispose(): void;
 }
 
+/** What `searchLayer: true` adds. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
+export interface SearchLayer<Row = any> {
+  /** The rows paging has loaded since the list was last emptied, whatever is shown. */
+  listCopy: Row[];
+  /** A search result stands in place of the paged rows. */
+  searching: boolean;
+  /** Shows a search result in place of the paged rows. */
+  showSearch(rows: Row[]): void;
+  /** Shows the paged rows again. */
+  restore(): void;
+}
+
 function asNumber(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : fallback;
@@ -116,63 +156,112 @@ function pickPage(data: unknown, at: PageAt): unknown {
   return isRecord(data) ? data[at] : undefined;
 }
 
+function rowsOf<Row>(pageObj: unknown): Row[] {
+  return isRecord(pageObj) && Array.isArray(pageObj.data) ? (pageObj.data as Row[]) : [];
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
-export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Row> {
+export function usePagedList<Row = any>(
+  options: PagedListOptions<Row> & { searchLayer: true },
+): PagedList<Row> & SearchLayer<Row>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
+export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedList<Row>;
+export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> & SearchLayer<Row> {
   const at: PageAt = options.pageAt ?? null;
+  const joined = Array.isArray(options.fetch);
+  const sources: readonly PageFetch[] = Array.isArray(options.fetch) ? options.fetch : [options.fetch as PageFetch];
+  const present = options.present;
+  // Without the screen's timers the list keeps its own; `dispose` (the end of the screen's setup
+  // scope) ends them.
+  const timers = options.timers ?? createScreenTimers();
+  const ownTimers = options.timers === undefined;
   // Bumped whenever the list is emptied; an answer carries the epoch it was asked in.
   let epoch = 0;
   let disposed = false;
-  let releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  let cancelRelease: (() => void) | undefined;
 
   const list = ref([]) as Ref<Row[]>;
+  const listCopy = ref([]) as Ref<Row[]>;
+  const searching = ref(false);
   const current_page = ref(1);
   const last_page = ref(1);
-  const loading = ref(true);
+  const loading = ref(!options.idleAtStart);
   const downflag = ref(true);
-  const state = ref<PagedListState>('loading');
+  const state = ref<PagedListState>(options.idleAtStart ? 'idle' : 'loading');
   const pullController = ref<PullController | null>(null);
 
   const hasLoadRow = computed(() => downflag.value && list.value.length > LOAD_ROW_AFTER);
   const isEmpty = computed(() => list.value.length === 0 && !loading.value && state.value !== 'unanswered');
 
+  const ended = (asked: number): boolean => disposed || !timers.alive() || asked !== epoch;
+
+  function show(rows: Row[]): void {
+    list.value = rows;
+    loading.value = false;
+    downflag.value = true;
+  }
+
+  /** The rows of one answer that is no 401; undefined after a refusal of a single list (toasted). */
+  function rowsOfAnswer(answer: unknown): Row[] | undefined {
+    // Read as the request outcome reads it (code 200 by value), without importing the request
+    // layer: a list is also built where that layer is stood in for.
+    if (isRecord(answer) && isCode(answer.code, 200)) {
+      const pageObj = pickPage(answer.data, at);
+      if (!joined && isRecord(pageObj)) {
+        current_page.value = asNumber(pageObj.current_page, current_page.value);
+        last_page.value = asNumber(pageObj.last_page, last_page.value);
+      }
+      return rowsOf<Row>(pageObj);
+    }
+    // A refusal of one of several joined lists only leaves its rows out.
+    if (joined) return [];
+    tip(failMessage(answer));
+    return undefined;
+  }
+
   async function getList(page: number): Promise<void> {
-    if (disposed) return;
+    if (disposed || !timers.alive()) return;
     const asked = epoch;
     loading.value = true;
     state.value = 'loading';
-    let answer: unknown;
+    let answers: unknown[];
     try {
-      answer = await options.fetch(page);
+      answers = await Promise.all(sources.map((send) => send(page)));
     } catch (err) {
-      if (disposed || asked !== epoch) return;
+      if (ended(asked)) return;
       loading.value = false;
       state.value = 'unanswered';
       console.warn('[usePagedList] page request got no answer:', err instanceof Error ? err.name : 'failure');
       return;
     }
-    if (disposed || asked !== epoch) return;
-    if (answer === undefined) {
+    if (ended(asked)) return;
+    if (answers.some((a) => a === undefined)) {
       // 401: the request layer has handled it; the list stays as it is, `loading` included.
       state.value = 'stopped';
       return;
     }
-    loading.value = false;
     state.value = 'idle';
-    if (!isRecord(answer) || !isCode(answer.code, 200)) {
-      tip(failMessage(answer));
+    const parts = answers.map(rowsOfAnswer);
+    if (present) {
+      // What a single list's refusal leaves is as after any refusal: nothing new to show.
+      if (parts[0] === undefined) loading.value = false;
+      else
+        present(
+          parts.flatMap((p) => p ?? []),
+          show,
+        );
       return;
     }
-    const pageObj = pickPage(answer.data, at);
-    const rows = isRecord(pageObj) && Array.isArray(pageObj.data) ? (pageObj.data as Row[]) : [];
-    if (rows.length) list.value.push(...rows);
-    if (isRecord(pageObj)) {
-      current_page.value = asNumber(pageObj.current_page, current_page.value);
-      last_page.value = asNumber(pageObj.last_page, last_page.value);
-    }
+    loading.value = false;
+    const rows = parts.flatMap((p) => p ?? []);
+    if (rows.length === 0) return;
+    if (options.searchLayer) listCopy.value.push(...rows);
+    if (!searching.value) list.value.push(...rows);
   }
 
   function scrolltolower(): void {
-    if (disposed || loading.value) return;
+    // A search result and a joined list are not paged: their end asks for nothing.
+    if (disposed || loading.value || searching.value || joined) return;
     if (current_page.value < last_page.value) void getList(current_page.value + 1);
   }
 
@@ -181,6 +270,8 @@ export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Ro
   function empty(): void {
     epoch += 1;
     list.value = [];
+    listCopy.value = [];
+    searching.value = false;
     current_page.value = 1;
     last_page.value = 1;
   }
@@ -191,11 +282,12 @@ export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Ro
     downflag.value = false;
     empty();
     void getList(1);
-    if (releaseTimer !== undefined) clearTimeout(releaseTimer);
-    releaseTimer = setTimeout(() => {
-      releaseTimer = undefined;
+    cancelRelease?.();
+    cancelRelease = timers.later(() => {
+      cancelRelease = undefined;
       ctl?.endRefresh();
-      downflag.value = true;
+      // A list that shows its rows itself brings the loading row back with them.
+      if (!present) downflag.value = true;
     }, PULL_RELEASE_MS);
   }
 
@@ -208,17 +300,31 @@ export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Ro
     return getList(1);
   }
 
+  function showSearch(rows: Row[]): void {
+    list.value = rows;
+    searching.value = true;
+  }
+
+  function restore(): void {
+    // A copy of the saved rows, so the next page is not appended to the same array twice.
+    list.value = listCopy.value.slice();
+    searching.value = false;
+  }
+
   function dispose(): void {
     disposed = true;
     epoch += 1;
-    if (releaseTimer !== undefined) clearTimeout(releaseTimer);
-    releaseTimer = undefined;
+    cancelRelease?.();
+    cancelRelease = undefined;
+    if (ownTimers) timers.dispose();
   }
 
   if (getCurrentScope()) onScopeDispose(dispose);
 
   return reactive({
     list,
+    listCopy,
+    searching,
     current_page,
     last_page,
     loading,
@@ -232,8 +338,10 @@ export function usePagedList<Row = any>(options: PagedListOptions): PagedList<Ro
     downCallback,
     initPull,
     reload,
+    showSearch,
+    restore,
     dispose,
-  }) as unknown as PagedList<Row>;
+  }) as unknown as PagedList<Row> & SearchLayer<Row>;
 }
 
 /**

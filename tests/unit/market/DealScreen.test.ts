@@ -18,7 +18,7 @@ const scrolled = vi.hoisted(() => [] as number[]);
 
 vi.mock('@/service/api', async (orig) => {
   const real = await orig<typeof import('@/service/api')>();
-  return { answered: real.answered, isOk: real.isOk, failMessage: real.failMessage, ...api };
+  return { ...real, ...api };
 });
 vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => typeof t === 'string' && t !== '' && tips.push(t) }));
 vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => {} }) }));

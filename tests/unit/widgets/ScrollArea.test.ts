@@ -39,6 +39,8 @@ describe('ScrollArea', () => {
     document.body.appendChild(page);
     const w = mount(ScrollArea, { attachTo: page });
     geometry(page, { scrollHeight: 2000, clientHeight: 800 });
+    scrollTo(page, 1100);
+    expect(w.emitted('end-reached')).toBeUndefined();
     scrollTo(page, 1160);
     expect(w.emitted('end-reached')).toHaveLength(1);
     w.unmount();

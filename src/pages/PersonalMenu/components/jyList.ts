@@ -7,22 +7,24 @@
  * with the screen's one 1000 ms timer. When any row runs, the rows appear with the first tick, so
  * every count on screen is already a real count; without running rows they appear at once.
  *
+ * The request side is the shared paged list (`usePagedList` with both list types joined as one
+ * page, `present` for the countdown); this file adds the countdown and the rows' local changes.
+ *
  * Rules of this implementation worth knowing:
- * - a reload supersedes every earlier one: answers of an older reload are dropped, so the rows on
- *   screen always come from the newest request;
+ * - answers asked for before the tab was last emptied (every reload and pull-down empties it) are
+ *   dropped, as on every paged list, so the rows on screen always come from the newest reload;
  * - however many deadlines pass within one tick, that tick starts one reload;
  * - a reload that gets no answer at all stops the spinner but keeps "暂无数据" hidden (nothing is
  *   known about the list); after a 401 the request layer has left the screen, nothing changes;
  * - the countdown rests while the screen is hidden and resumes on the screen's say-so;
  * - once the screen's timers are disposed (unload) no answer changes anything.
  */
-import { reactive, ref, type Ref } from 'vue';
+import { computed, reactive, toRef, type Ref } from 'vue';
 import { countDown } from '@/utils';
-import { isCode } from '@/utils/code';
 import { parseDate } from '@/utils/date';
-import { CTOC_LIST, isStatus, pageRows, shown, type C2COrder, type NumText } from '@/utils/order';
+import { CTOC_LIST, isStatus, shown, type C2COrder, type NumText } from '@/utils/order';
 import type { ScreenTimers } from '@/composables/useScreenTimers';
-import { PULL_RELEASE_MS, type PullController } from '@/composables/usePagedList';
+import { usePagedList, type PullController } from '@/composables/usePagedList';
 import { isRecord } from '@/utils/record';
 
 /** A row of the tab: the order as sent plus the text of its clock tile. */
@@ -43,7 +45,7 @@ export interface JyList {
   /** False while a pull-down is being handled: the loading row hides. */
   downflagJY: Ref<boolean>;
   /** The last reload got no answer: neither spinner nor empty state. */
-  unanswered: Ref<boolean>;
+  unanswered: Readonly<Ref<boolean>>;
   initJyList(): void;
   getListJY(): Promise<void>;
   downCallback3(controller?: PullController | null): void;
@@ -70,31 +72,36 @@ export function displayOrder(rows: JyRow[]): JyRow[] {
     .map((e) => e.row);
 }
 
-/** The rows of one in-progress answer; a code other than 200 is an empty page. */
-function answerRows(answer: unknown): C2COrder[] {
-  if (!isRecord(answer) || !isCode(answer.code, 200)) return [];
-  const data = answer.data;
-  const rows = pageRows(isRecord(data) ? (data.list as { data?: C2COrder[] } | undefined) : undefined);
-  return rows.filter(isRecord) as C2COrder[];
-}
-
 /** A row counts down while no complaint was filed on it. */
 function isRunning(row: C2COrder): boolean {
   return isStatus(row.is_complaint, 0);
 }
 
 export function useJyList(deps: JyListDeps): JyList {
-  const JYlist = ref([]) as Ref<JyRow[]>;
-  const loadingjy = ref(true);
-  const downflagJY = ref(true);
-  const unanswered = ref(false);
-
   // The rows of the answer last applied, split once; ticks recount and re-sort these same records.
   let running: JyRow[] = [];
   let frozen: JyRow[] = [];
-  let generation = 0;
+  let showRows: (rows: JyRow[]) => void = () => {};
 
   const countdown = deps.timers.repeat(tick, JY_TICK_MS, { resumeOnShow: false });
+
+  const pager = usePagedList<JyRow>({
+    fetch: [() => deps.fetch(CTOC_LIST.inProgressA), () => deps.fetch(CTOC_LIST.inProgressB)],
+    pageAt: 'list',
+    timers: deps.timers,
+    present(rows, show) {
+      showRows = show;
+      // An earlier reload may have started the countdown meanwhile.
+      countdown.stop();
+      const all = rows.filter(isRecord).map((r) => reactive(Object.assign(r, { count: '' })) as JyRow);
+      running = all.filter(isRunning);
+      frozen = all.filter((r) => !isRunning(r));
+      for (const row of frozen) row.count = shown(row.complaint_at);
+      // With running rows the first tick shows them, so every count on screen is a real count.
+      if (running.length > 0) countdown.start();
+      else show(displayOrder(frozen));
+    },
+  });
 
   function tick(): void {
     let passed = false;
@@ -108,73 +115,34 @@ export function useJyList(deps: JyListDeps): JyList {
       countdown.stop();
       initJyList();
     }
-    loadingjy.value = false;
-    downflagJY.value = true;
-    JYlist.value = displayOrder([...running, ...frozen]);
-  }
-
-  async function getListJY(): Promise<void> {
-    const mine = ++generation;
-    loadingjy.value = true;
-    unanswered.value = false;
-    let answers: unknown[];
-    try {
-      answers = await Promise.all([deps.fetch(CTOC_LIST.inProgressA), deps.fetch(CTOC_LIST.inProgressB)]);
-    } catch (err) {
-      if (mine !== generation || !deps.timers.alive()) return;
-      loadingjy.value = false;
-      unanswered.value = true;
-      console.warn('[trades] in-progress list got no answer:', err instanceof Error ? err.name : 'failure');
-      return;
-    }
-    if (mine !== generation || !deps.timers.alive()) return;
-    // 401: the request layer has taken the user to the login screen.
-    if (answers.some((a) => a === undefined)) return;
-
-    countdown.stop();
-    const rows = answers.flatMap(answerRows).map((r) => reactive(Object.assign(r, { count: '' })) as JyRow);
-    running = rows.filter(isRunning);
-    frozen = rows.filter((r) => !isRunning(r));
-    for (const row of frozen) row.count = shown(row.complaint_at);
-
-    if (running.length > 0) {
-      countdown.start();
-      return;
-    }
-    loadingjy.value = false;
-    downflagJY.value = true;
-    JYlist.value = displayOrder(frozen);
+    showRows(displayOrder([...running, ...frozen]));
   }
 
   function initJyList(): void {
     countdown.stop();
-    JYlist.value = [];
-    void getListJY();
+    void pager.reload();
   }
 
   function downCallback3(controller?: PullController | null): void {
-    downflagJY.value = false;
-    JYlist.value = [];
     countdown.stop();
-    void getListJY();
-    deps.timers.later(() => controller?.endRefresh(), PULL_RELEASE_MS);
+    pager.downCallback(controller);
   }
 
   function forRows(id: NumText | undefined, change: (row: JyRow) => void): void {
     if (id === undefined) return;
-    for (const row of JYlist.value) if (row.id === id) change(row);
+    for (const row of pager.list) if (row.id === id) change(row);
   }
 
   return {
-    JYlist,
-    loadingjy,
-    downflagJY,
-    unanswered,
+    JYlist: toRef(pager, 'list'),
+    loadingjy: toRef(pager, 'loading'),
+    downflagJY: toRef(pager, 'downflag'),
+    unanswered: computed(() => pager.state === 'unanswered'),
     initJyList,
-    getListJY,
+    getListJY: () => pager.getList(1),
     downCallback3,
-    // Only page 1 of each list type is ever shown.
-    scrolltolower3: () => {},
+    // Only page 1 of each list type is ever shown: the joined list never pages.
+    scrolltolower3: () => pager.scrolltolower(),
     resume: () => countdown.resume(),
     setImage: (id, image) =>
       forRows(id, (row) => {
