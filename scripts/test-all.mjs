@@ -7,6 +7,9 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']],
   ['build', 'npx', ['vite', 'build']],
+  ['no test code in the build', 'node', ['scripts/check-build.mjs', 'dist']],
+  // The end-to-end suite drives the e2e build: the same app plus the navigator handle.
+  ['e2e build', 'npx', ['vite', 'build', '--mode', 'e2e']],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
 
@@ -19,7 +22,7 @@ for (const [name, cmd, args] of steps) {
   if (r.status !== 0) {
     console.log(`step failed: ${name}`);
     failedStep ??= name;
-    if (name === 'type check' || name === 'lint' || name === 'build') break;
+    if (name !== 'unit' && name !== 'e2e') break;
   }
 }
 
@@ -28,7 +31,9 @@ function read(file) {
 }
 const unit = read('reports/unit.json');
 const e2e = read('reports/e2e.json');
-let passed = 0, failed = 0, skipped = 0;
+let passed = 0,
+  failed = 0,
+  skipped = 0;
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;

@@ -1,23 +1,34 @@
-// Start-up, in order: the app's modules load (the store reads the stored token), the members every
-// screen carries are installed, the application is created and mounted, its launch hook runs, and
-// the navigator opens the entry route whatever address the document was loaded from.
+// Start-up, in order: the app's modules load (the store reads the stored token), the platform gets
+// the route table and the settings, the members every screen carries are installed, the application
+// is created and mounted, its launch hook runs, and the navigator opens the entry route whatever
+// address the document was loaded from.
 import { createApp } from 'vue';
 import App from './App.vue';
-import { exposeForTests, nav } from '@/platform/navigation';
-import { guardErrors } from '@/platform/boot';
+import { ENTRY_PATH, routes } from './pages';
+import { appId, networkTimeoutMs, updatePublicKey, updateUrl, versionCode, versionName } from './config';
+import { guardErrors, nav, setUpPlatform } from '@/platform';
+import { exposeForTests } from '@/platform/testHooks';
 import { frame, onAppLaunch } from '@/common/frame';
 import { setUpRequests } from '@/service/api';
 import { requestSession, store } from '@/store';
 
+setUpPlatform({
+  routes,
+  entryPath: ENTRY_PATH,
+  networkTimeoutMs,
+  app: { appId, versionName, versionCode },
+  update: { url: updateUrl, publicKey: updatePublicKey },
+});
+// The request layer sends the store's token and leads a 401 to the login screen.
+setUpRequests(requestSession(store));
+
 const app = createApp(App);
 // Before anything can throw: an error printed whole could quote a reply body or a token.
 guardErrors(app);
-// The request layer sends the store's token and leads a 401 to the login screen.
-setUpRequests(requestSession(store));
 // Members for every screen and component: $store (the store built when its module loaded), $tip, $logo, lib.
 app.use(frame);
 app.mount('#app');
 // The application's launch hook: the network watcher, once per start.
 onAppLaunch();
-exposeForTests();
+if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') exposeForTests(nav);
 void nav.launch();

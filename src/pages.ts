@@ -1,7 +1,9 @@
 // The route table, read once by the navigator at launch: 32 screens in registration order (the
 // first is the entry route), each its own lazily loaded chunk; then the window, title bar and tab
 // bar settings of the shell.
-import type { RouteDef } from '@/platform/navigation';
+import type { RouteDef, TabBarSpec } from '@/platform';
+
+export type { TabSpec } from '@/platform';
 
 // prettier-ignore
 export const routes: readonly RouteDef[] = [
@@ -41,14 +43,6 @@ export const routes: readonly RouteDef[] = [
 
 export const ENTRY_PATH = 'pages/start/start';
 
-export interface TabSpec {
-  readonly path: string;
-  /** null: the centre entry, which carries no text */
-  readonly text: string | null;
-  readonly icon: string;
-  readonly iconOn: string;
-}
-
 export interface ShellConfig {
   readonly appName: string;
   readonly globalTitle: string;
@@ -56,13 +50,7 @@ export interface ShellConfig {
   readonly titleBg: string;
   readonly titleColor: string;
   readonly statusBarBg: string;
-  readonly tabBar: {
-    readonly color: string;
-    readonly colorOn: string;
-    readonly bg: string;
-    readonly border: string;
-    readonly tabs: readonly TabSpec[];
-  };
+  readonly tabBar: TabBarSpec;
 }
 
 export const shell: ShellConfig = {
@@ -80,7 +68,13 @@ export const shell: ShellConfig = {
     tabs: [
       { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
       { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
-      { path: 'pages/Deal/index', text: null, icon: 'static/tabbar/tab-5.png', iconOn: 'static/tabbar/tab-5.png' },
+      {
+        path: 'pages/Deal/index',
+        text: null,
+        label: '交易',
+        icon: 'static/tabbar/tab-5.png',
+        iconOn: 'static/tabbar/tab-5.png',
+      },
       {
         path: 'pages/Procedure/index',
         text: '应用',

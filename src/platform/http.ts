@@ -1,7 +1,6 @@
 // The one HTTP adapter. Every HTTP status is an answer (the body decides, not the status); only a
 // missing answer is a failure. Failures say what kind of missing answer it was and nothing else: no
 // address, header, body or cause, since those may hold the token or a password.
-import { networkTimeoutMs } from '@/config';
 import { media, type FileHandle } from './media';
 
 export type { FileHandle } from './media';
@@ -58,11 +57,16 @@ export interface FetchBytesRequest {
   signal?: AbortSignal;
 }
 
+/** Until start-up hands over the app's setting, an exchange without its own time-out gets this one. */
+export const DEFAULT_TIMEOUT_MS = 60000;
+
 export interface Http {
   send(r: SendRequest): Promise<RawAnswer>;
   /** Multipart POST: the file as part `fileField` ("file" by default) plus text fields. */
   sendFile(r: SendFileRequest): Promise<RawAnswer>;
   fetchBytes(r: FetchBytesRequest): Promise<{ status: number; bytes: ArrayBuffer }>;
+  /** The time-out of exchanges that name none (start-up hands over the app's setting). */
+  setDefaultTimeout(ms: number): void;
 }
 
 /** application/x-www-form-urlencoded body; undefined and null fields are left out. */
@@ -91,13 +95,14 @@ type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 export function createHttp({
   fetch: fetchFn = (input, init) => globalThis.fetch(input, init),
-  defaultTimeoutMs = networkTimeoutMs,
+  defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
   blobFor = (f: FileHandle) => media.blobFor(f),
 }: {
   fetch?: FetchFn;
   defaultTimeoutMs?: number;
   blobFor?: (f: FileHandle) => Promise<Blob>;
 } = {}): Http {
+  let fallbackMs = defaultTimeoutMs;
   /** Runs one exchange, reading the body inside the same time-out. */
   async function exchange<T>(
     url: string,
@@ -111,7 +116,7 @@ export function createHttp({
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, timeoutMs ?? defaultTimeoutMs);
+    }, timeoutMs ?? fallbackMs);
     const onOuterAbort = () => controller.abort();
     if (outer) {
       if (outer.aborted) controller.abort();
@@ -133,6 +138,10 @@ export function createHttp({
   }
 
   return {
+    setDefaultTimeout(ms) {
+      fallbackMs = ms;
+    },
+
     async send({ method, url, headers = {}, body, timeoutMs, signal }) {
       const init: RequestInit = { method, headers: { ...headers } };
       // A GET carries no body; and no Content-Type is added here: the caller's headers are all there is.

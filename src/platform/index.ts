@@ -16,3 +16,5 @@ export * from './scroll';
 export * from './packages';
 export * from './navigation';
 export * from './page';
+export * from './shell';
+export * from './setup';

@@ -2,7 +2,6 @@
 // can be tested without a DOM; the Vue host (widgets/PageHost.vue) only renders its state and
 // reports when a page's component has mounted.
 import { nextTick, type Component } from 'vue';
-import { routes as appRoutes } from '@/pages';
 import { errorKind } from './boot';
 
 export type Query = Readonly<Record<string, string>>;
@@ -161,9 +160,9 @@ function normalise(parts: string[]): string {
 }
 
 export class Navigator {
-  readonly entryPath: string;
+  private entry: string;
   private readonly routeMap = new Map<string, RouteDef>();
-  private readonly history: HistoryPort | null;
+  private history: HistoryPort | null;
   private readonly mountFn: ((entry: PageEntry) => Promise<void> | void) | null;
   private readonly afterLayout: () => Promise<void>;
 
@@ -185,10 +184,26 @@ export class Navigator {
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions = {}) {
     for (const r of routes) this.routeMap.set(r.path, r);
-    this.entryPath = options.entryPath ?? routes[0]?.path ?? '';
+    this.entry = options.entryPath ?? routes[0]?.path ?? '';
     this.history = options.history ?? null;
     this.mountFn = options.mount ?? null;
     this.afterLayout = options.afterLayout ?? defaultAfterLayout;
+  }
+
+  get entryPath(): string {
+    return this.entry;
+  }
+
+  /**
+   * Start-up hands the app's route table (and the browser's history) to the shared navigator,
+   * which knows no app of its own. Only before launch: a running stack keeps the table it has.
+   */
+  setUp(routes: readonly RouteDef[], options: Pick<NavigatorOptions, 'entryPath' | 'history'> = {}): void {
+    if (this.launched) throw new Error('the navigator is running already');
+    this.routeMap.clear();
+    for (const r of routes) this.routeMap.set(r.path, r);
+    this.entry = options.entryPath ?? routes[0]?.path ?? '';
+    this.history = options.history ?? null;
   }
 
   // ----- reading -----
@@ -553,18 +568,5 @@ export function browserHistory(win: Window = window): HistoryPort {
   };
 }
 
-/** The app's navigator over the route table. */
-export const nav = new Navigator(appRoutes, {
-  history: typeof window !== 'undefined' && window.history ? browserHistory(window) : null,
-});
-
-/** Browser glue only: lets end-to-end tests drive navigation. Off unless the dev server or the test flag. */
-export function exposeForTests(win: Window = window): void {
-  let flag: string | null = null;
-  try {
-    flag = win.localStorage.getItem('qiro:e2e');
-  } catch {
-    /* storage blocked: no handle */
-  }
-  if (import.meta.env.DEV || flag === '1') (win as unknown as { __qiroNav?: Navigator }).__qiroNav = nav;
-}
+/** The app's navigator: empty until start-up hands it the route table (`setUp`). */
+export const nav = new Navigator([]);

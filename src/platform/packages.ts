@@ -11,7 +11,6 @@
 // bundle's, so the restarted app is the new version. The entry document is stored with a
 // `<meta name="qiro-package">` naming the package, which is how a start knows what it runs.
 import { unzipSync, strFromU8, strToU8 } from 'fflate';
-import * as config from '@/config';
 import { http, type Http } from './http';
 import { appInfo, type AppFacts } from './appinfo';
 
@@ -318,14 +317,20 @@ export function createBrowserStore({
   };
 }
 
-export interface PackagesDeps {
+/** What the app's settings give the package module at start-up. */
+export interface PackageSettings {
+  /** SPKI public key (base64) that packages must be signed with; without one nothing verifies. */
+  publicKey?: string;
+  /** The update server's address: plain http is accepted from its origin only. */
+  updateUrl?: string;
+  /** The bundle's own facts. */
+  bundle: AppFacts;
+}
+
+export interface PackagesDeps extends PackageSettings {
   http?: Pick<Http, 'fetchBytes'>;
   store?: PackageStore;
-  publicKey?: string;
-  updateUrl?: string;
   subtle?: SubtleCrypto;
-  /** The bundle's own facts (the settings). */
-  bundle?: AppFacts;
   document?: Pick<Document, 'querySelector'>;
   /** Restarts the app at its entry. */
   reload?: () => void;
@@ -334,13 +339,13 @@ export interface PackagesDeps {
 export function createPackages({
   http: net = http,
   store,
-  publicKey = config.updatePublicKey,
-  updateUrl = config.updateUrl,
+  publicKey = '',
+  updateUrl = '',
   subtle,
-  bundle = { appId: config.appId, versionName: config.versionName, versionCode: config.versionCode },
+  bundle,
   document: doc = globalThis.document,
   reload = () => globalThis.location?.replace(appRoot()),
-}: PackagesDeps = {}): Packages {
+}: PackagesDeps): Packages {
   let busy = false;
   const mark = readEntryMark(doc);
   const runningFacts: AppFacts = mark && mark.appId === bundle.appId ? mark : bundle;
@@ -383,14 +388,35 @@ export function createPackages({
   return self;
 }
 
-export const packages: Packages = createPackages();
+let current: Packages | null = null;
 
-// Tell the app facts which package this start runs, so the update check sends the right version.
-{
-  const r = packages.running();
+function configured(): Packages {
+  // Only reachable before start-up: the app has no package support yet.
+  if (!current) throw new PackageFailure('install');
+  return current;
+}
+
+/** The app's packages, once start-up has handed the settings over (`setUpPackages`). */
+export const packages: Packages = {
+  running: () => (current ? current.running() : appInfo.facts()),
+  installing: () => current?.installing() ?? false,
+  verify: (bytes, signature) => (current ? current.verify(bytes, signature) : Promise.resolve(false)),
+  install: async (url) => configured().install(url),
+  reboot: () => configured().reboot(),
+};
+
+/**
+ * Start-up's hand-over: builds the app's package module from the settings and tells the app facts
+ * which package this start runs, so the update check sends the right version.
+ */
+export function setUpPackages(settings: PackageSettings): Packages {
+  current = createPackages(settings);
+  const r = current.running();
+  const b = settings.bundle;
   appInfo.setRunningVersion(
-    r.versionCode !== config.versionCode || r.versionName !== config.versionName
+    r.versionCode !== b.versionCode || r.versionName !== b.versionName
       ? { versionName: r.versionName, versionCode: r.versionCode }
       : null,
   );
+  return current;
 }

@@ -95,28 +95,3 @@ export function topPageElement(): HTMLElement | null {
   const top = nav.top();
   return top ? (pageElements.get(top.instanceId) ?? null) : null;
 }
-
-// ----- component tests -----
-
-/**
- * A stand-alone page context for mounting one screen in a component test:
- *   const page = testPage('pages/Personal/name', { name: 'a' });
- *   const w = mount(Screen, { global: { provide: page.provide } });
- *   page.fire('load'); page.fire('show'); …
- */
-export function testPage(path = 'pages/test/page', query: Record<string, string> = {}) {
-  const hooks = new PageHookSet();
-  const q: Query = Object.freeze({ ...query });
-  let top = true;
-  const entry = { instanceId: -1, path, query: q, route: undefined as never } as PageEntry;
-  const ctx: PageContext = { entry, hooks, isTop: () => top };
-  return {
-    provide: { [PAGE_CONTEXT as symbol]: ctx } as Record<symbol, unknown>,
-    fire(kind: HookKind): void {
-      hooks.run(kind, q);
-    },
-    setTop(value: boolean): void {
-      top = value;
-    },
-  };
-}

@@ -20,7 +20,6 @@ import {
 async function toLogin(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.localStorage.removeItem('qiro:token');
-    window.localStorage.setItem('qiro:e2e', '1');
   });
   await page.clock.install();
   await page.goto('/');

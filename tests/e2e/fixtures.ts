@@ -83,7 +83,7 @@ const TABS = [
 export type NavVerb = 'open' | 'replace' | 'restartAt' | 'selectTab' | 'goBack';
 type Nav = Record<NavVerb, (url?: string) => Promise<void>> & { entries(): Array<{ path: string }> };
 
-/** Runs one navigator verb in the page; the navigator is on `window.__qiroNav` under the test flag. */
+/** Runs one navigator verb in the page; the e2e build and the dev server put the navigator on `window.__qiroNav`. */
 export function navigate(page: Page, verb: NavVerb, url?: string): Promise<void> {
   return page.evaluate(([v, u]) => (window as unknown as { __qiroNav: Nav }).__qiroNav[v as NavVerb](u), [
     verb,
@@ -98,7 +98,7 @@ export function stackPaths(page: Page): Promise<string[]> {
 
 /**
  * Starts the app logged in: stores the token (localStorage "qiro:token", once per page, so a later
- * logout and reload stay logged out), turns on the navigator test hook, installs page.clock, opens
+ * logout and reload stay logged out), installs page.clock, opens
  * '/', lets the start screen's token probe answer and fast-forwards its 5000 ms hand-over to the
  * home tab. With `at`, goes on to that route (a tab is selected, any other screen opened on top).
  * The clock stays installed: drive the app's timers with page.clock.
@@ -106,10 +106,9 @@ export function stackPaths(page: Page): Promise<string[]> {
 export async function bootLoggedIn(page: Page, token: string, options: { at?: string } = {}): Promise<void> {
   const at = (options.at ?? '/pages/Home/index').replace(/^\/+/, '');
   await page.addInitScript((value) => {
-    if (window.sessionStorage.getItem('qiro:e2e-booted')) return;
-    window.sessionStorage.setItem('qiro:e2e-booted', '1');
+    if (window.sessionStorage.getItem('qiro-e2e-booted')) return;
+    window.sessionStorage.setItem('qiro-e2e-booted', '1');
     window.localStorage.setItem('qiro:token', value);
-    window.localStorage.setItem('qiro:e2e', '1');
   }, token);
   await page.clock.install();
   const probe = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');

@@ -15,10 +15,6 @@ const WHITE = 'rgb(255, 255, 255)';
 const BLUE = 'rgb(31, 133, 208)';
 
 async function boot(page: Page, url = '/'): Promise<void> {
-  await page.addInitScript(() => {
-    // Test hook: exposes the navigator as window.__qiroNav; nothing else reads this key.
-    window.localStorage.setItem('qiro:e2e', '1');
-  });
   await page.clock.install();
   await page.goto(url);
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');

@@ -12,7 +12,6 @@ async function startApp(page: Page, token: string | null): Promise<void> {
     if (window.sessionStorage.getItem('qiro-e2e-started')) return;
     window.sessionStorage.setItem('qiro-e2e-started', '1');
     if (t !== null) window.localStorage.setItem('qiro:token', t);
-    window.localStorage.setItem('qiro:e2e', '1');
   }, token);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));

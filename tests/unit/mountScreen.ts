@@ -18,7 +18,7 @@ import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { nav, NetFailure, notifier, type HookKind } from '@/platform';
-import { testPage } from '@/platform/page';
+import { testPage } from './testPage';
 import { base, endpoints, setUpRequests, type EndpointName } from '@/service/api';
 import { createAppStore, key, requestSession, type AppStore } from '@/store';
 import { TOKEN_KEY } from '@/common/storage-keys';

@@ -13,7 +13,7 @@ vi.mock('@/platform', async (orig) => {
   return { ...real, nav: { ...real.nav, goBack } };
 });
 
-import { testPage } from '@/platform/page';
+import { testPage } from '../testPage';
 import Menu1 from '@/pages/PersonalMenu/menu1.vue';
 import Menu5 from '@/pages/PersonalMenu/menu5.vue';
 

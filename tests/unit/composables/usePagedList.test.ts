@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, effectScope, h, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { testPage } from '@/platform/page';
+import { testPage } from '../testPage';
 
 const tip = vi.fn();
 vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t) }));

@@ -85,6 +85,5 @@ export async function platformModule() {
     onPageReady: realPage.onPageReady,
     onPageHide: realPage.onPageHide,
     onPageUnload: realPage.onPageUnload,
-    testPage: realPage.testPage,
   };
 }

@@ -8,7 +8,8 @@ vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 const { createLogoController, logoButton } = await import('@/utils/logo');
 const { base64Url } = await import('@/utils/logo-data');
 const { useLogoCreate, default: logoCreateMixin } = await import('@/common/mixins/logoCreate');
-const { onPageShow, testPage } = await import('@/platform');
+const { onPageShow } = await import('@/platform');
+const { testPage } = await import('../testPage');
 
 type Facts = { os: 'ios' | 'android' | 'other'; screenWidth: number; screenHeight: number };
 

@@ -4,7 +4,7 @@ import { answer, boot, http, memory, nav, resetFakes } from './fakes';
 
 vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 
-const { testPage } = await import('@/platform');
+const { testPage } = await import('../testPage');
 const { base } = await import('@/service/api');
 const { store } = await import('@/store');
 const Start = (await import('@/pages/start/start.vue')).default;

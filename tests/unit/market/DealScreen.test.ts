@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { testPage } from '@/platform/page';
+import { testPage } from '../testPage';
 
 const api = vi.hoisted(() => ({
   chart: vi.fn(),

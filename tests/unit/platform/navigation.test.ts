@@ -12,7 +12,8 @@ import {
   type HookKind,
   type PageEntry,
 } from '@/platform/navigation';
-import { onPageShow, testPage } from '@/platform/page';
+import { onPageShow } from '@/platform/page';
+import { testPage } from '../testPage';
 
 const KINDS: HookKind[] = ['load', 'show', 'ready', 'hide', 'unload'];
 

@@ -11,7 +11,7 @@ vi.mock('@/platform', async (orig) => {
   return { ...real, nav: { ...real.nav, goBack } };
 });
 
-import { testPage } from '@/platform/page';
+import { testPage } from '../testPage';
 import { createAppStore, key } from '@/store';
 import Complain from '@/pages/Personal/complain.vue';
 

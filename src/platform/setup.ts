@@ -1,0 +1,28 @@
+// Start-up's hand-over to the platform. The platform layer imports nothing of the app: the route
+// table and the app's settings reach it here, once, from `main.ts`, before the navigator launches.
+import { appInfo, type AppFacts } from './appinfo';
+import { http } from './http';
+import { browserHistory, nav, type RouteDef } from './navigation';
+import { setUpPackages } from './packages';
+
+export interface PlatformSettings {
+  /** The route table; `entryPath` (default: the first route) is where every start opens. */
+  readonly routes: readonly RouteDef[];
+  readonly entryPath?: string;
+  /** Time-out of every exchange that names none of its own (package downloads). */
+  readonly networkTimeoutMs: number;
+  /** The bundle's own identity and version. */
+  readonly app: AppFacts;
+  /** Where the update server is, and the key its packages must be signed with. */
+  readonly update: { readonly url: string; readonly publicKey: string };
+}
+
+export function setUpPlatform(settings: PlatformSettings, win: Window | undefined = globalThis.window): void {
+  http.setDefaultTimeout(settings.networkTimeoutMs);
+  appInfo.setBundle(settings.app);
+  setUpPackages({ publicKey: settings.update.publicKey, updateUrl: settings.update.url, bundle: settings.app });
+  nav.setUp(settings.routes, {
+    entryPath: settings.entryPath,
+    history: win?.history ? browserHistory(win) : null,
+  });
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { appInfo, nav, packages, PackageFailure, setUpPlatform, type RouteDef } from '@/platform';
+
+// The platform knows no app until start-up hands it one; importing it must not act.
+const view = () => Promise.resolve({ default: {} });
+const routes: RouteDef[] = [
+  { path: 'pages/a/start', title: null, scroll: 'plain', subsystem: 1, view },
+  { path: 'pages/a/home', title: 'Home', scroll: 'plain', subsystem: 2, tab: 1, view },
+];
+const app = { appId: 'APP', versionName: '2.0.0', versionCode: 200 };
+
+describe('start-up hand-over', () => {
+  it('before it, the platform has no routes, no app facts and no package support', async () => {
+    expect(appInfo.facts()).toEqual({ appId: '', versionName: '', versionCode: 0 });
+    await expect(nav.open('/pages/a/home')).rejects.toThrow('No page');
+    await expect(packages.install('https://x/p.zip')).rejects.toEqual(new PackageFailure('install'));
+  });
+
+  it('gives the navigator its route table and entry, and the app facts their bundle', async () => {
+    setUpPlatform(
+      {
+        routes,
+        entryPath: 'pages/a/home',
+        networkTimeoutMs: 1000,
+        app,
+        update: { url: 'http://u/api/update', publicKey: '' },
+      },
+      undefined,
+    );
+    expect(nav.entryPath).toBe('pages/a/home');
+    expect(appInfo.facts()).toEqual(app);
+    expect(packages.running()).toEqual(app);
+    // Without a key nothing verifies: an http package from another origin is refused before any download.
+    await expect(packages.install('http://elsewhere/p.zip')).rejects.toEqual(new PackageFailure('source'));
+  });
+});
