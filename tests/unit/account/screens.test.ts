@@ -95,20 +95,11 @@ describe('login screen', () => {
   it.each([
     ['registration', Register, 'pages/Login/register', 'numeric'],
     ['recovery', Wjpassword, 'pages/Login/wjpassword', 'text'],
-  ])(
-    '%s: the phone field brings up the %s keyboard, the code field the general one',
-    (_what, screen, path, phoneMode) => {
-      const { w } = open(screen, path);
-      const modes = ['mobile', 'smscode'].map((n) => [
-        w.find(`input[name=${n}]`).attributes('type'),
-        w.find(`input[name=${n}]`).attributes('inputmode'),
-      ]);
-      expect(modes).toEqual([
-        ['text', phoneMode],
-        ['text', 'text'],
-      ]);
-    },
-  );
+  ])('%s: the phone field brings up the %s keyboard, the code field the general one', (_what, screen, path, phoneMode) => {
+    const { w } = open(screen, path);
+    const modes = ['mobile', 'smscode'].map((n) => [w.find(`input[name=${n}]`).attributes('type'), w.find(`input[name=${n}]`).attributes('inputmode')]);
+    expect(modes).toEqual([['text', phoneMode], ['text', 'text']]);
+  });
 });
 
 const validReg = {

@@ -83,13 +83,7 @@ describe('shell settings', () => {
     expect(shell.tabBar.tabs).toEqual([
       { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
       { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
-      {
-        path: 'pages/Deal/index',
-        text: null,
-        label: '交易',
-        icon: 'static/tabbar/tab-5.png',
-        iconOn: 'static/tabbar/tab-5.png',
-      },
+      { path: 'pages/Deal/index', text: null, label: '交易', icon: 'static/tabbar/tab-5.png', iconOn: 'static/tabbar/tab-5.png' },
       {
         path: 'pages/Procedure/index',
         text: '应用',

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 // popup and the update check. Page hooks are fired by hand through testPage.
 
 const calls: string[] = [];
-const answers = vi.hoisted(() => ({}) as Record<string, () => Promise<unknown>>);
+const answers = vi.hoisted(() => ({} as Record<string, () => Promise<unknown>>));
 const ok = (data: unknown) => Promise.resolve({ code: 200, message: 'ok', data });
 function endpoint(name: string) {
   return vi.fn(() => {
@@ -16,16 +16,8 @@ function endpoint(name: string) {
 const api = vi.hoisted(() => ({}) as Record<string, (...args: unknown[]) => unknown>);
 vi.mock('@/service/api', async (orig) => {
   const real = await orig<Record<string, unknown>>();
-  const late =
-    (name: string) =>
-    (...args: unknown[]) =>
-      api[name](...args);
-  return {
-    ...real,
-    ...Object.fromEntries(
-      ['money', 'ptConfig', 'isSign', 'signData', 'fechSign', 'checkUpdate'].map((n) => [n, late(n)]),
-    ),
-  };
+  const late = (name: string) => (...args: unknown[]) => api[name](...args);
+  return { ...real, ...Object.fromEntries(['money', 'ptConfig', 'isSign', 'signData', 'fechSign', 'checkUpdate'].map((n) => [n, late(n)])) };
 });
 const tip = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
@@ -109,28 +101,20 @@ describe('wallets', () => {
     [0, '0', '≈¥0', '1250.5', '≈¥1700.68'],
     [1, '≈¥0', null, '≈¥368.2', null],
     [2, '≈¥0', null, '≈¥520', null],
-  ])(
-    'tab %i shows %s before money answers and the answer after it',
-    async (tab, before, beforeSub, after, afterSub) => {
-      let release!: (v: unknown) => void;
-      answers.money = () => new Promise((r) => (release = r));
-      const { w, page } = open();
-      page.fire('show');
-      await w.findAll('[data-testid=wallet-tab]')[tab].trigger('click');
-      const main = () => w.find('[data-testid=wallet-row] .wallet__main').text();
-      const sub = () =>
-        w.find('[data-testid=wallet-total]').exists() ? w.find('[data-testid=wallet-total]').text() : null;
-      expect([main(), sub()]).toEqual([before, beforeSub]);
-      release({
-        code: 200,
-        message: '',
-        data: { money: '1250.5', totalMoney: '1700.68', prize: '368.2', fund: '520' },
-      });
-      await flushPromises();
-      expect([main(), sub()]).toEqual([after, afterSub]);
-      expect(w.find('.wallet-tabs__btn--on').text()).toBe(['QIRO钱包', '奖励钱包', '基金钱包'][tab]);
-    },
-  );
+  ])('tab %i shows %s before money answers and the answer after it', async (tab, before, beforeSub, after, afterSub) => {
+    let release!: (v: unknown) => void;
+    answers.money = () => new Promise((r) => (release = r));
+    const { w, page } = open();
+    page.fire('show');
+    await w.findAll('[data-testid=wallet-tab]')[tab].trigger('click');
+    const main = () => w.find('[data-testid=wallet-row] .wallet__main').text();
+    const sub = () => (w.find('[data-testid=wallet-total]').exists() ? w.find('[data-testid=wallet-total]').text() : null);
+    expect([main(), sub()]).toEqual([before, beforeSub]);
+    release({ code: 200, message: '', data: { money: '1250.5', totalMoney: '1700.68', prize: '368.2', fund: '520' } });
+    await flushPromises();
+    expect([main(), sub()]).toEqual([after, afterSub]);
+    expect(w.find('.wallet-tabs__btn--on').text()).toBe(['QIRO钱包', '奖励钱包', '基金钱包'][tab]);
+  });
 
   it('a failing money answer shows its message and keeps the values', async () => {
     const { w, page } = open();
@@ -156,11 +140,7 @@ describe('navigation and the carousel', () => {
     ['the invitation icon', '[data-testid=invite-icon]', '/pages/PersonalMenu/menu5'],
     ['a line of the coin block', '[data-testid=block-qiro] .record__lines div', '/pages/HomeHistory/homeqiro'],
     ['the coin block', '[data-testid=block-qiro]', '/pages/HomeHistory/homeqiro'],
-    [
-      'a line of the commission block',
-      '[data-testid=block-commission] .record__lines div',
-      '/pages/HomeHistory/homeblock',
-    ],
+    ['a line of the commission block', '[data-testid=block-commission] .record__lines div', '/pages/HomeHistory/homeblock'],
     ['the commission block', '[data-testid=block-commission]', '/pages/HomeHistory/homeblock'],
   ])('%s opens %s without query', async (_what, selector, url) => {
     const { w } = open();

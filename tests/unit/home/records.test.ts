@@ -8,18 +8,13 @@ const sent = vi.hoisted(() => [] as Array<{ fn: string; args: Record<string, unk
 const override = vi.hoisted(() => new Map<number, () => Promise<unknown>>());
 const tip = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
-const page = (rows: unknown[]) =>
-  Promise.resolve({ code: 200, message: '', data: { record: { current_page: 1, last_page: 1, data: rows } } });
+const page = (rows: unknown[]) => Promise.resolve({ code: 200, message: '', data: { record: { current_page: 1, last_page: 1, data: rows } } });
 vi.mock('@/service/api', async (orig) => ({
   ...(await orig<object>()),
-  qiro: (args: Record<string, unknown>) => (
-    sent.push({ fn: 'qiro', args }),
-    page([{ id: 1, remark: '签到奖励', amount: 12.5, created_at: '2025-01-01 10:00:00' }])
-  ),
+  qiro: (args: Record<string, unknown>) => (sent.push({ fn: 'qiro', args }), page([{ id: 1, remark: '签到奖励', amount: 12.5, created_at: '2025-01-01 10:00:00' }])),
   commission: (args: Record<string, unknown>) => (
     sent.push({ fn: 'commission', args }),
-    override.get(args.type as number)?.() ??
-      page([{ id: 1, remark: '奖励', amount: 20, created_at: '2025-01-01 10:00:00' }])
+    override.get(args.type as number)?.() ?? page([{ id: 1, remark: '奖励', amount: 20, created_at: '2025-01-01 10:00:00' }])
   ),
 }));
 vi.mock('@/utils/logo', () => ({ logo: { hide: vi.fn() } }));
@@ -58,12 +53,7 @@ describe('commission records', () => {
   it('asks for page 1 of types 1 to 4 in order; tabs show their unit and switching sends nothing', async () => {
     const w = await open(Homeblock, 'pages/HomeHistory/homeblock');
     expect(sent).toEqual([1, 2, 3, 4].map((type) => ({ fn: 'commission', args: { type, page: 1 } })));
-    for (const [index, text] of [
-      [0, '20CNY'],
-      [1, '20CNY'],
-      [2, '20QIRO'],
-      [3, '20QIRO'],
-    ] as const) {
+    for (const [index, text] of [[0, '20CNY'], [1, '20CNY'], [2, '20QIRO'], [3, '20QIRO']] as const) {
       w.findComponent({ name: 'ScrollTab' }).vm.$emit('tabtap', index);
       await flushPromises();
       expect(amountOf(w).text()).toBe(text);

@@ -112,10 +112,7 @@ describe('opening and tabs', () => {
     expect(w.text()).toContain('SN1');
     // Cancelling an empty row sends its (missing) id rather than throwing.
     api.cancelBuy.mockResolvedValue({ code: 500, message: 'no' });
-    await w
-      .findAll('button')
-      .filter((b) => b.text() === '取消')[0]
-      .trigger('click');
+    await w.findAll('button').filter((b) => b.text() === '取消')[0].trigger('click');
     await flushPromises();
     expect(api.cancelBuy).toHaveBeenCalledWith(undefined);
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([]);
