@@ -430,3 +430,75 @@ describe('trades', () => {
     expect((await call('GET', '/ctoc', { type: 2, page: 1 }, a)).data.list.data[0].id).not.toBe(own.id);
   });
 });
+
+describe('withdrawal', () => {
+  const SAFEWORD = '123456';
+  const amounts = async (token: string) => (await call('GET', '/withdraw/create', {}, token)).data;
+  const firstPage = async (token: string) => (await call('GET', '/withdraw', { page: 1 }, token)).data.record;
+
+  it('lowers the chosen wallet only and puts the new record first, under review', async () => {
+    const token = await login('13800000001');
+    const before = await amounts(token);
+    const env = await call('POST', '/withdraw', { type: 'bank', account: 'fund', safeword: SAFEWORD, amount: 40 }, token);
+    expect(env.code).toBe(200);
+    expect(await amounts(token)).toEqual({ prize: before.prize, fund: before.fund - 40 });
+    expect((await firstPage(token)).data[0]).toMatchObject({ account: '基金', amount: 40, status: 0, to_amount: 38 });
+  });
+
+  it.each([
+    [{ safeword: '654321' }, '支付密码错误'],
+    [{ safeword: '' }, '支付密码错误'],
+    [{ amount: '30' }, '提现金额须为20的整数倍'],
+    [{ amount: '0' }, '提现金额须为20的整数倍'],
+    [{ amount: '2e1' }, '提现金额须为20的整数倍'],
+    [{ amount: '1000' }, '余额不足'],
+    [{ type: 'wechat' }, '请选择提现方式'],
+    [{ account: 'money' }, '请选择提现钱包'],
+  ])('refuses %j with "%s" and changes nothing', async (change, message) => {
+    const token = await login('13800000001');
+    const before = await amounts(token);
+    const total = (await firstPage(token)).total;
+    const fields = { type: 'alipay', account: 'prize', safeword: SAFEWORD, amount: '40', ...change };
+    expect(await call('POST', '/withdraw', fields, token)).toMatchObject({ code: 400, message });
+    expect(await amounts(token)).toEqual(before);
+    expect((await firstPage(token)).total).toBe(total);
+  });
+
+  it('pages the seeded records with every status, and a reason only on a rejection', async () => {
+    const token = await login('13800000001');
+    const first = await firstPage(token);
+    expect(first).toMatchObject({ current_page: 1, last_page: 2 });
+    const rows = [...first.data, ...(await call('GET', '/withdraw', { page: 2 }, token)).data.record.data];
+    expect(new Set(rows.map((r: { status: number }) => r.status))).toEqual(new Set([0, 1, 2, 3]));
+    for (const r of rows) expect(r.remark !== '').toBe(r.status === 2);
+  });
+
+  it('never gives the payment password back: not in answers, the request log or the server output', async () => {
+    const written: string[] = [];
+    const spies = [process.stdout, process.stderr].map((stream) => {
+      const original = stream.write.bind(stream);
+      stream.write = ((chunk: unknown, ...rest: never[]) => {
+        written.push(String(chunk));
+        return original(chunk as string, ...rest);
+      }) as typeof stream.write;
+      return () => (stream.write = original);
+    });
+    try {
+      const token = await login('13800000001');
+      const answers = [
+        await call('POST', '/withdraw', { type: 'alipay', account: 'prize', safeword: '908172', amount: 40 }, token),
+        await call('POST', '/withdraw', { type: 'alipay', account: 'prize', safeword: SAFEWORD, amount: 40 }, token),
+        await amounts(token),
+        await firstPage(token),
+      ];
+      const log = await (await fetch(`${root}/__test/log`)).text();
+      for (const text of [JSON.stringify(answers), log, written.join('')]) {
+        expect(text).not.toContain('908172');
+        expect(text).not.toContain(SAFEWORD);
+      }
+      expect(log).toContain('"safeword":"***"');
+    } finally {
+      for (const restore of spies) restore();
+    }
+  });
+});

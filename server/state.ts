@@ -406,7 +406,8 @@ export function createState(now: Date): State {
     );
     user.withdrawals = history(state, rand, n(14), (i) => {
       const amount = (1 + Math.floor(rand() * 15)) * 20;
-      const status = i % 5 === 0 ? 0 : i % 5 === 3 ? 2 : 1;
+      // One row with a status the client has no text for (3), as the platform may add one.
+      const status = i % 5 === 0 ? 0 : i % 5 === 3 ? 2 : i === 6 ? 3 : 1;
       return {
         account: i % 2 ? '基金' : '奖励',
         amount,

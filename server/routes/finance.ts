@@ -102,6 +102,9 @@ export function financeRoutes(router: Router): void {
   router.publicGet('/supportPay', payPage);
   router.publicPost('/supportPay', payPage);
 
+  // ----- withdrawal: amounts per wallet, records, and the request under the payment password -----
+  // The payment password is compared and dropped: it is never part of an answer, a record or a log.
+
   router.get('/withdraw/create', ({ user }) => ok({ prize: user.prize, fund: user.fund }));
 
   router.get('/withdraw', ({ user, query }) => ok({ record: paginate(user.withdrawals, query.page) }));
