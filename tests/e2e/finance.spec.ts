@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { DEMO, bootLoggedIn, expect, navigate, requestLog, test, tokenFor, topPage } from './fixtures';
+
+// Finance management against the stand-in: a withdrawal of 40 from the reward wallet to Alipay
+// under the payment password, the new record on the records tab, and a wrong password. The
+// password's digits must show up nowhere: not in the console, the page text, an address, storage
+// or the stand-in's request log.
+
+const MENU4 = 'pages/PersonalMenu/menu4';
+const WRONG = '908172';
+
+async function openFinance(page: Page): Promise<string[]> {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('request', (r) => consoleLines.push(`request ${r.url()}`));
+  await bootLoggedIn(page, await tokenFor(page.request));
+  await navigate(page, 'open', `/${MENU4}`);
+  await expect(topPage(page)).toHaveAttribute('data-path', MENU4);
+  return consoleLines;
+}
+
+const screen = (page: Page) => topPage(page);
+const key = (page: Page, name: string) => screen(page).locator('[data-pwd-keys]').getByRole('button', { name, exact: true });
+const boxes = (page: Page) => screen(page).locator('[data-pwd-box]');
+
+async function typeDigits(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await key(page, d).tap();
+}
+
+/** Everything the page shows as text, the keypad's key labels left out. */
+function pageTextBesideKeys(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const keys = document.querySelector('[data-pwd-keys]') as HTMLElement | null;
+    const all = document.body.innerText;
+    return keys ? all.replace(keys.innerText, '') : all;
+  });
+}
+
+test.describe('finance management', () => {
+  test('withdraws 40 from the reward wallet to Alipay and finds the record', async ({ page, request }) => {
+    const seen = await openFinance(page);
+    await expect(screen(page).locator('[data-tx-band]')).toHaveText('奖励钱包可提现金额¥368.2');
+
+    await screen(page).locator('input[name="amount"]').fill('40');
+    await screen(page).getByRole('button', { name: '提现', exact: true }).tap();
+    await expect(screen(page).locator('[data-pwd-dialog]')).toContainText('请输入支付密码');
+    await expect(screen(page).locator('[data-pwd-rmb]')).toHaveText('¥40');
+
+    await typeDigits(page, DEMO.A.safeword.slice(0, 5));
+    await expect(boxes(page).filter({ hasText: '●' })).toHaveCount(5);
+    expect(await pageTextBesideKeys(page)).not.toContain(DEMO.A.safeword.slice(0, 5));
+    await typeDigits(page, DEMO.A.safeword.slice(5));
+
+    await expect(page.getByText('提现成功', { exact: true })).toBeVisible();
+    await expect(screen(page).locator('[data-pwd-dialog]')).toHaveCount(0);
+    await expect(screen(page).locator('input[name="amount"]')).toHaveValue('');
+    await expect(screen(page).locator('[data-tx-band]')).toHaveText('奖励钱包可提现金额¥328.2');
+
+    await screen(page).locator('.scroll-tab__item', { hasText: '提现记录' }).tap();
+    const first = screen(page).locator('[data-tx-row]').first();
+    await expect(first).toContainText('奖励钱包');
+    await expect(first).toContainText('提现金额：40');
+    await expect(first.locator('[data-tx-status]')).toHaveText('审核中');
+    await page.screenshot({ path: test.info().outputPath('records.png') });
+
+    const sent = (await requestLog(request)).filter((e) => e.path === '/api/withdraw' && e.method === 'POST');
+    expect(sent.map((e) => e.fields)).toEqual([{ type: 'alipay', account: 'prize', safeword: '***', amount: '40' }]);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    for (const text of [seen.join('\n'), page.url(), stored, await pageTextBesideKeys(page)])
+      expect(text).not.toContain(DEMO.A.safeword);
+  });
+
+  test('a wrong password shows the server message and leaves the boxes empty', async ({ page, request }) => {
+    const seen = await openFinance(page);
+    await screen(page).locator('input[name="amount"]').fill('40');
+    await screen(page).getByRole('button', { name: '提现', exact: true }).tap();
+    await page.screenshot({ path: test.info().outputPath('keypad.png'), animations: 'disabled' });
+    await typeDigits(page, WRONG);
+
+    await expect(page.getByText('支付密码错误', { exact: true })).toBeVisible();
+    await expect(screen(page).locator('[data-pwd-dialog]')).toBeVisible();
+    await expect(boxes(page)).toHaveCount(6);
+    await expect(boxes(page).filter({ hasText: '●' })).toHaveCount(0);
+    await expect(screen(page).locator('[data-pwd-rmb]')).toHaveText('¥40');
+    await expect(screen(page).locator('[data-tx-band]')).toHaveText('奖励钱包可提现金额¥368.2');
+
+    const log = JSON.stringify(await requestLog(request));
+    for (const text of [seen.join('\n'), page.url(), log, await pageTextBesideKeys(page)]) expect(text).not.toContain(WRONG);
+
+    // A tap on the mask closes the keypad; the typed amount stays.
+    await screen(page).locator('[data-testid="popup-mask"]').tap({ position: { x: 20, y: 480 } });
+    await expect(screen(page).locator('[data-pwd-dialog]')).toHaveCount(0);
+    await expect(screen(page).locator('input[name="amount"]')).toHaveValue('40');
+  });
+});
