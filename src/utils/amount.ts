@@ -15,6 +15,8 @@
  * if (!a || compareDecimal(a, decimalOf(100)) < 0) …  // exact comparison
  * amount: shortestDecimal(a)                          // "100.0" goes out as "100"
  * rmb: roundDecimal(decimalProduct(price, a), 2)      // "50.50"
+ * const fail = checkAmount(mrVal.value);              // a publish form: "数量不能为0" or null
+ * numberZc = estimate(price, mrVal.value)             // "3.600"
  * ```
  */
 
@@ -176,4 +178,10 @@ export function estimate(price: unknown, amountText: string): string {
 export function readAmount(text: string): number {
   if (text === '') return 0;
   return PLAIN.test(text) ? Number(text) : NaN;
+}
+
+/** The publish check of an amount form: null when the typed amount may be sent (a plain decimal
+ *  above 0), else the message to show. */
+export function checkAmount(text: string): string | null {
+  return readAmount(text) > 0 ? null : '数量不能为0';
 }

@@ -1,18 +1,25 @@
 /**
- * Screen logic of the market tab that is worth testing on its own: the publish estimates and
- * checks, the search check, the search answer's rows and the chart's points.
+ * Screen logic of the market tab that is worth testing on its own: the search check, the search
+ * answer's rows and the chart's points. (Amount checks and estimates: `@/utils/amount`.)
  */
 import type { MarketRow } from '@/utils/order';
 import { isRecord } from '@/utils/record';
-import { readAmount } from '@/utils/amount';
 import { isMobile } from '@/utils/mobile';
 
-export { estimate, readAmount } from '@/utils/amount';
+/** The side of a publish or a list: buy requests or sell requests. */
+export type Side = 'buy' | 'sell';
 
-/** The publish check: null when the amount may be published, else the message to show. */
-export function checkAmount(text: string): string | null {
-  const n = readAmount(text);
-  return n > 0 ? null : '数量不能为0';
+/** One of the screen's four confirm boxes, as the screen draws it. */
+export interface ConfirmBox {
+  id: string;
+  show: boolean;
+  /** the verb */
+  txt: string;
+  /** the amount */
+  acc: string;
+  hide(): void;
+  cancel(): void;
+  confirm(): void;
 }
 
 /** The search check: null when the text may be searched for, else the message to show. */

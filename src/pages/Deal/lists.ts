@@ -1,0 +1,198 @@
+/**
+ * The list section: the buy-request list and the sell list (each a paged list with a saved copy
+ * that a search result may stand in place of), the search by mobile number, and taking a request
+ * whole after its confirm box.
+ */
+import { computed, reactive, ref, type Ref } from 'vue';
+import { scroll } from '@/platform';
+import { fetchBuyList, fetchSearch, fetchSellList, jyBuy, jySell, showFailure } from '@/service/api';
+import type { ScreenRequest } from '@/composables/useScreenRequest';
+import { usePagedList } from '@/composables/usePagedList';
+import { tip } from '@/utils/tip';
+import { shown, type MarketRow, type NumText } from '@/utils/order';
+import { checkSearch, searchRows, type ConfirmBox, type Side } from './market';
+
+export interface ListsDeps {
+  request: ScreenRequest;
+  /** Where the page stands once a search result is shown (measured when the screen is ready). */
+  searchScrollTop: Ref<number>;
+}
+
+// Each list keeps a copy of its paged rows, which a search result may stand in place of; its
+// flags start clear, and its loading row stays during the screen's pull-down (which reloads it).
+function marketList(fetch: (page: number) => Promise<unknown>, pageAt: string) {
+  return usePagedList<MarketRow>({ fetch, pageAt, searchLayer: true, idleAtStart: true });
+}
+export type MarketList = ReturnType<typeof marketList>;
+
+export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
+  const buy = marketList((page) => fetchBuyList({ page }), 'buyList');
+  const sell = marketList((page) => fetchSellList({ page }), 'sellList');
+
+  const tabArr1 = [
+    { name: '求购列表', id: 'qg' },
+    { name: '出售列表', id: 'cs' },
+  ];
+  const currentTab1 = ref(0);
+  const search = ref('');
+  const csParams = ref<{ buyer_order?: string; buyer_id?: NumText; amount?: NumText }>({});
+  const qgParams = ref<{ seller_order?: string; seller_id?: NumText; amount?: NumText }>({});
+  const csVals = ref<NumText>('');
+  const qgVals = ref<NumText>('');
+  const csPop = ref(false);
+  const qgPop = ref(false);
+  const csTxt = '出售';
+  const qgTxt = '求购';
+
+  /* ---------- paging ---------- */
+  const _fetchBuyList = (page: number) => buy.getList(page);
+  const _fetchSellList = (page: number) => sell.getList(page);
+  const scrolltolowerBuyList = () => buy.scrolltolower();
+  const scrolltolowerSellList = () => sell.scrolltolower();
+
+  /** The list reload: the list and its copy empty, page 1 is asked for. */
+  function reload(side: Side): void {
+    void (side === 'buy' ? buy : sell).reload();
+  }
+
+  /* ---------- search ---------- */
+  function tabChange1(index: number): void {
+    currentTab1.value = index;
+    // The box empties; a search shown in either list gives way to the paged rows again.
+    search.value = '';
+    buy.restore();
+    sell.restore();
+  }
+
+  function changeSearch(text: string): void {
+    if (text === '') {
+      buy.restore();
+      sell.restore();
+    }
+    search.value = text;
+  }
+
+  function handlerSearch(): void {
+    const fail = checkSearch(search.value);
+    if (fail) return tip(fail);
+    void _featchSearch(currentTab1.value === 0 ? 1 : 2, search.value);
+  }
+
+  async function _featchSearch(type: 1 | 2, mobile: string): Promise<void> {
+    const out = await request('search', () => fetchSearch({ type, mobile }));
+    if (out.kind !== 'ok') return showFailure(out);
+    (type === 1 ? buy : sell).showSearch(searchRows(out.res));
+    scroll.pageScrollTo(searchScrollTop.value);
+  }
+
+  /* ---------- taking ---------- */
+  function handlerCS(order_sn: string | undefined, buyer_id: NumText | undefined, amount: NumText | undefined): void {
+    csParams.value = { buyer_order: order_sn, buyer_id, amount };
+    csVals.value = amount ?? '';
+    csPop.value = true;
+  }
+
+  function handlerQG(order_sn: string | undefined, seller_id: NumText | undefined, amount: NumText | undefined): void {
+    qgParams.value = { seller_order: order_sn, seller_id, amount };
+    qgVals.value = amount ?? '';
+    qgPop.value = true;
+  }
+
+  /** Sends a take; once the server accepts it, only the list the row came from is read again. */
+  async function take(what: string, send: () => Promise<unknown>, from: Side): Promise<void> {
+    const out = await request(what, send);
+    if (out.kind !== 'ok') return showFailure(out);
+    tip(out.message);
+    reload(from);
+  }
+
+  function handlerConfirmCs(): Promise<void> {
+    csPop.value = false;
+    const { buyer_order, buyer_id, amount } = csParams.value;
+    return take('take buy request', () => jyBuy({ buyer_order, buyer_id, amount }), 'buy');
+  }
+
+  function handlerConfirmQg(): Promise<void> {
+    qgPop.value = false;
+    const { seller_order, seller_id, amount } = qgParams.value;
+    return take('take sell request', () => jySell({ seller_order, seller_id, amount }), 'sell');
+  }
+
+  function hidePopupCs(): void {
+    csPop.value = false;
+  }
+  const handlerCancelCs = hidePopupCs;
+  function hidePopupQg(): void {
+    qgPop.value = false;
+  }
+  const handlerCancelQg = hidePopupQg;
+
+  /* ---------- what the section and the screen draw ---------- */
+  // The two lists share one row layout; only the pager, the take verb and its handler differ.
+  const views = [
+    {
+      id: 'qg',
+      testId: 'deal-list-buy',
+      pager: buy,
+      verb: csTxt,
+      take: (row: MarketRow) => handlerCS(row?.order_sn, row?.buyer_id, row?.amount),
+      end: scrolltolowerBuyList,
+    },
+    {
+      id: 'cs',
+      testId: 'deal-list-sell',
+      pager: sell,
+      verb: qgTxt,
+      take: (row: MarketRow) => handlerQG(row?.order_sn, row?.seller_id, row?.amount),
+      end: scrolltolowerSellList,
+    },
+  ];
+  const shownList = computed(() => views[currentTab1.value] ?? views[0]);
+
+  const boxes = computed<ConfirmBox[]>(() => [
+    {
+      id: 'cs',
+      show: csPop.value,
+      txt: csTxt,
+      acc: shown(csVals.value),
+      hide: hidePopupCs,
+      cancel: handlerCancelCs,
+      confirm: handlerConfirmCs,
+    },
+    {
+      id: 'qg',
+      show: qgPop.value,
+      txt: qgTxt,
+      acc: shown(qgVals.value),
+      hide: hidePopupQg,
+      cancel: handlerCancelQg,
+      confirm: handlerConfirmQg,
+    },
+  ]);
+
+  /** The screen's load and pull-down: page 1 of both lists, side by side. */
+  function loadAll(): void {
+    void _fetchBuyList(1);
+    void _fetchSellList(1);
+  }
+  function reloadAll(): void {
+    reload('buy');
+    reload('sell');
+  }
+
+  return reactive({
+    tabArr1,
+    currentTab1,
+    search,
+    shownList,
+    boxes,
+    loadAll,
+    reloadAll,
+    reload,
+    tabChange1,
+    changeSearch,
+    handlerSearch,
+  });
+}
+
+export type MarketLists = ReturnType<typeof useMarketLists>;
