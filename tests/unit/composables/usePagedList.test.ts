@@ -18,6 +18,7 @@ vi.mock('@/platform', async () => {
 });
 
 import { usePagedList, useSwiperHeight, PULL_RELEASE_MS } from '@/composables/usePagedList';
+import { createScreenTimers } from '@/composables/useScreenTimers';
 
 /** A request function whose answers the test hands out one by one. */
 function server() {
@@ -431,5 +432,61 @@ describe('saved copy and search layer (the market lists)', () => {
     await answer(2, { code: '200', message: '', data: {} });
     expect(p.list).toHaveLength(10);
     expect(s.calls).toHaveLength(3);
+  });
+});
+
+describe('several lists joined as one, and the screen timers', () => {
+  const listPage = (ids: number[]) => ({
+    code: 200,
+    message: '',
+    data: { list: { current_page: 1, last_page: 4, data: ids.map((id) => ({ id })) } },
+  });
+
+  function joined() {
+    const a = server();
+    const b = server();
+    const p = usePagedList<{ id: number }>({ fetch: [a.fetch, b.fetch], pageAt: 'list' });
+    return { a, b, p };
+  }
+
+  it('joins the rows in order, leaves a refusal out silently and never pages', async () => {
+    const { a, b, p } = joined();
+    void p.getList(1);
+    b.calls[0].resolve(listPage([3]));
+    a.calls[0].resolve(listPage([1, 2]));
+    await flush();
+    expect(p.list.map((r) => r.id)).toEqual([1, 2, 3]);
+    void p.reload();
+    a.calls[1].resolve({ code: 500, message: '忙' });
+    b.calls[1].resolve(listPage([4]));
+    await flush();
+    expect(p.list.map((r) => r.id)).toEqual([4]);
+    expect(tip).not.toHaveBeenCalled();
+    p.scrolltolower();
+    expect([a.fetch.mock.calls.length, b.fetch.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it('a 401 of either list stops the whole page: nothing shown, loading stays set', async () => {
+    const { a, b, p } = joined();
+    void p.getList(1);
+    a.calls[0].resolve(listPage([1]));
+    b.calls[0].resolve(undefined);
+    await flush();
+    expect([p.list, p.loading, p.state]).toEqual([[], true, 'stopped']);
+  });
+
+  it("with the screen's timers, its unload ends the pull release and drops late answers", async () => {
+    vi.useFakeTimers();
+    const timers = createScreenTimers();
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record', timers });
+    const ctl = { endRefresh: vi.fn() };
+    p.downCallback(ctl);
+    timers.dispose();
+    await vi.advanceTimersByTimeAsync(PULL_RELEASE_MS);
+    expect(ctl.endRefresh).not.toHaveBeenCalled();
+    s.calls[0].resolve(page(rows(3)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.list).toEqual([]);
   });
 });
