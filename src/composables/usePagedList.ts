@@ -242,19 +242,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     }
     state.value = 'idle';
     const parts = answers.map(rowsOfAnswer);
-    if (present) {
-      // What a single list's refusal leaves is as after any refusal: nothing new to show.
-      if (parts[0] === undefined) loading.value = false;
-      else
-        present(
-          parts.flatMap((p) => p ?? []),
-          show,
-        );
-      return;
-    }
+    // A single list's refusal (already toasted) brings nothing new to show.
+    const rows = parts.includes(undefined) ? undefined : parts.flatMap((p) => p ?? []);
+    if (present && rows) return present(rows, show);
     loading.value = false;
-    const rows = parts.flatMap((p) => p ?? []);
-    if (rows.length === 0) return;
+    if (!rows?.length) return;
     if (options.searchLayer) listCopy.value.push(...rows);
     if (!searching.value) list.value.push(...rows);
   }
