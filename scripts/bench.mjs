@@ -1,0 +1,553 @@
+// npm run bench: builds the app and a floor app (bench/floor: bare Vue 3 + Vuex 4 with one
+// full-screen picture) and measures both side by side in one run in Debian's chromium, against the
+// stand-in server, logged in with the demo account. One line per figure, with the ratio
+// project / floor and the goal; the whole report goes to reports/bench/.
+//
+//   npm run bench                 all figures
+//   npm run bench -- --runs 3     fewer throttled runs for P2 (default 5)
+//
+// It is a benchmark, not a test: it never runs inside npm test, and its figures vary with the machine.
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench-out');
+const APP_DIST = join(OUT, 'app');
+const FLOOR_DIST = join(OUT, 'floor');
+const REPORTS = join(ROOT, 'reports', 'bench');
+const DEMO = { mobile: '13800000001', password: 'qiro123' };
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+// Lighthouse's mobile preset, applied through the DevTools protocol: slow 4G and a 4× slower CPU.
+const MOBILE_NET = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const MOBILE_CPU = 4;
+
+const args = process.argv.slice(2);
+const RUNS =
+  Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs')
+    ? Number(args[args.indexOf('--runs') + 1])
+    : 5;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error("no chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function run(what, cmd, argv, env = {}) {
+  const r = spawnSync(cmd, argv, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) throw new Error(`${what} failed`);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
+
+// ---------- servers ----------
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+};
+
+function serveStatic(dir) {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'max-age=3600',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })),
+  );
+}
+
+async function startStandIn() {
+  const port = 4700 + Math.floor(Math.random() * 200);
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--port', String(port), '--dist', APP_DIST], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(url + '__test/health');
+      if (r.ok) return { child, url };
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+  throw new Error('the stand-in server did not start');
+}
+
+async function api(url, path, init) {
+  const r = await fetch(url + path.replace(/^\//, ''), init);
+  if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
+  return r.json();
+}
+
+async function token(url) {
+  const body = await api(url, '/api/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(DEMO).toString(),
+  });
+  if (!body?.data?.Authorization) throw new Error('demo login refused');
+  return body.data.Authorization;
+}
+
+const script = (url, rules) =>
+  api(url, '/__test/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+const reset = (url) => api(url, '/__test/reset', { method: 'POST' });
+
+// ---------- in-page probes ----------
+
+// Marks the first frame in which a selector is on screen: installed before any script of the page.
+function firstFrameProbe() {
+  window.__bench = { marks: {} };
+  window.__benchWatch = (name, selector) => {
+    const check = () => {
+      const el = document.querySelector(selector);
+      if (el && el.getBoundingClientRect().height > 0) {
+        // The frame that shows it is produced right after this callback.
+        requestAnimationFrame(() => (window.__bench.marks[name] = performance.now()));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+}
+
+// Counts the timers alive in the page: timeouts not yet fired or cleared, intervals not cleared.
+function timerProbe() {
+  const live = new Map();
+  let seq = 0;
+  const st = window.setTimeout.bind(window);
+  const ct = window.clearTimeout.bind(window);
+  const si = window.setInterval.bind(window);
+  const ci = window.clearInterval.bind(window);
+  window.setTimeout = (fn, ms, ...rest) => {
+    const n = ++seq;
+    const id = st(
+      (...a) => {
+        live.delete(id);
+        if (typeof fn === 'function') fn(...a);
+      },
+      ms,
+      ...rest,
+    );
+    live.set(id, { n, kind: 'timeout', ms: Number(ms) || 0 });
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    live.delete(id);
+    ct(id);
+  };
+  window.setInterval = (fn, ms, ...rest) => {
+    const n = ++seq;
+    const id = si(fn, ms, ...rest);
+    live.set(id, { n, kind: 'interval', ms: Number(ms) || 0 });
+    return id;
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    ci(id);
+  };
+  window.__timers = {
+    seq: () => seq,
+    since: (n) => [...live.values()].filter((t) => t.n > n),
+  };
+}
+
+async function newPhone(browser, { token: tk, timers = false } = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(firstFrameProbe);
+  if (timers) await context.addInitScript(timerProbe);
+  if (tk) await context.addInitScript((v) => window.localStorage.setItem('qiro:token', v), tk);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+const top = 'section.page:not(.covered)';
+const topAt = (path) => `${top}[data-path="${path}"]`;
+
+async function waitForHome(page) {
+  await page.waitForSelector(topAt('pages/Home/index'), { timeout: 20_000 });
+  // Let the home tab's first reads settle.
+  await page.waitForTimeout(1500);
+}
+
+// Taps an element as a finger would and gives the time from the tap's input event to the first
+// frame that shows `showSelector`.
+async function tapToFrame(page, tapSelector, showSelector) {
+  await page.evaluate((show) => {
+    const marks = window.__bench.marks;
+    delete marks.tap;
+    delete marks.input;
+    window.addEventListener('pointerdown', (e) => (marks.input = e.timeStamp), { capture: true, once: true });
+    window.__benchWatch('tap', show);
+  }, showSelector);
+  await page.click(tapSelector);
+  await page.waitForFunction(
+    () => window.__bench.marks.tap !== undefined && window.__bench.marks.input !== undefined,
+    null,
+    {
+      timeout: 10_000,
+      polling: 20,
+    },
+  );
+  return page.evaluate(() => window.__bench.marks.tap - window.__bench.marks.input);
+}
+
+// ---------- figures ----------
+
+function gzipBytes(dist, url) {
+  const path = decodeURIComponent(new URL(url).pathname);
+  const file = join(dist, path);
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+}
+
+// P1: JS and CSS requested before the first frame of the first screen.
+async function bytesBeforeFirstPaint(browser, url, dist, firstScreen) {
+  const { context, page } = await newPhone(browser);
+  await page.addInitScript(
+    (sel) => window.addEventListener('DOMContentLoaded', () => window.__benchWatch('first', sel)),
+    firstScreen,
+  );
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.marks.first !== undefined, null, { timeout: 20_000 });
+  const files = await page.evaluate(() => {
+    const first = window.__bench.marks.first;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= first && /\.(js|css)(\?|$)/.test(e.name))
+      .map((e) => e.name);
+  });
+  await context.close();
+  const list = files.map((f) => ({ file: new URL(f).pathname, gzip: gzipBytes(dist, f) }));
+  return { bytes: list.reduce((s, f) => s + f.gzip, 0), files: list };
+}
+
+// P2: first contentful paint under the mobile profile, fresh cache every run.
+async function throttledFcp(browser, url) {
+  const { context, page, cdp } = await newPhone(browser);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NET);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_CPU });
+  await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) return ok(seen.startTime);
+        new PerformanceObserver((l) => {
+          const e = l.getEntries().find((x) => x.name === 'first-contentful-paint');
+          if (e) ok(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const NOTICE_TAP = `${topAt('pages/Home/index')} .notice`;
+const BACK = () => window.history.back();
+
+async function openNoticesAndBack(page) {
+  await page.click(NOTICE_TAP);
+  await page.waitForSelector(topAt('pages/HomeNotice/homenotice'));
+  await page.evaluate(BACK);
+  await page.waitForSelector(topAt('pages/Home/index'));
+}
+
+function noticePage(n, last, size = 20) {
+  const rows = Array.from({ length: size }, (_, i) => ({
+    id: (n - 1) * size + i + 1,
+    title: `第${n}页 公告 ${i + 1}`,
+    created_at: '2026-12-01 10:00:00',
+  }));
+  return { current_page: n, last_page: last, data: rows };
+}
+
+async function main() {
+  const executablePath = chromiumPath();
+  mkdirSync(REPORTS, { recursive: true });
+  console.log('building the app and the floor …');
+  run('app build', 'npx', ['vite', 'build'], { BUILD_OUT_DIR: APP_DIST });
+  run('floor build', 'npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'], { BUILD_OUT_DIR: FLOOR_DIST });
+
+  const standIn = await startStandIn();
+  const floor = await serveStatic(FLOOR_DIST);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--js-flags=--expose-gc',
+      '--enable-precise-memory-info',
+    ],
+  });
+  const report = { when: new Date().toISOString(), chromium: browser.version(), figures: {} };
+  const lines = [];
+  const line = (id, what, app, floorValue, unit, goal, names = ['app', 'floor']) => {
+    const ratio = app / floorValue;
+    const ok = ratio <= goal;
+    report.figures[id] = { what, [names[0]]: app, [names[1]]: floorValue, unit, ratio: round(ratio, 2), goal, met: ok };
+    lines.push(
+      `${id} ${what}: ${names[0]} ${round(app)} ${unit}, ${names[1]} ${round(floorValue)} ${unit}, ratio ${round(ratio, 2)} (goal ≤ ${goal}) ${ok ? 'met' : 'NOT MET'}`,
+    );
+    console.log(lines.at(-1));
+  };
+
+  try {
+    // A reset forgets every session: log in again after each.
+    // The update prompt would cover the home tab: the measured runs have no update on offer.
+    const freshToken = async () => {
+      await reset(standIn.url);
+      await script(standIn.url, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+      return token(standIn.url);
+    };
+
+    // P1
+    const appBytes = await bytesBeforeFirstPaint(browser, standIn.url, APP_DIST, topAt('pages/start/start'));
+    const floorBytes = await bytesBeforeFirstPaint(browser, floor.url, FLOOR_DIST, '[data-screen="first"]');
+    report.p1Files = { app: appBytes.files, floor: floorBytes.files };
+    line(
+      'P1',
+      'JS+CSS (gzip) before the first screen paints',
+      appBytes.bytes / 1000,
+      floorBytes.bytes / 1000,
+      'kB',
+      1.3,
+    );
+
+    // P2: alternate app and floor so drift hits both alike.
+    const fcps = { app: [], floor: [] };
+    for (let i = 0; i < RUNS; i++) {
+      fcps.app.push(await throttledFcp(browser, standIn.url));
+      fcps.floor.push(await throttledFcp(browser, floor.url));
+    }
+    report.p2Runs = fcps;
+    line(
+      'P2',
+      `first contentful paint, mobile profile, median of ${RUNS}`,
+      median(fcps.app),
+      median(fcps.floor),
+      'ms',
+      1.2,
+    );
+
+    // P3: tab switch and screen push with cached chunks, against a bare DOM swap in the floor.
+    {
+      const { context, page } = await newPhone(browser, { token: await freshToken() });
+      await page.goto(standIn.url);
+      await waitForHome(page);
+      const tabHome = '.tab-bar [data-path="pages/Home/index"]';
+      const tabBuy = '.tab-bar [data-path="pages/Buy/index"]';
+      // Warm up: every chunk of the measured screens is cached and each tab has loaded once.
+      await page.click(tabBuy);
+      await page.waitForSelector(topAt('pages/Buy/index'));
+      await page.click(tabHome);
+      await page.waitForSelector(topAt('pages/Home/index'));
+      await openNoticesAndBack(page);
+      await page.waitForTimeout(500);
+      const tab = [];
+      const push = [];
+      for (let i = 0; i < 10; i++) {
+        tab.push(await tapToFrame(page, tabBuy, topAt('pages/Buy/index')));
+        await page.waitForTimeout(150);
+        await tapToFrame(page, tabHome, topAt('pages/Home/index'));
+        await page.waitForTimeout(300);
+        push.push(await tapToFrame(page, NOTICE_TAP, topAt('pages/HomeNotice/homenotice')));
+        await page.waitForTimeout(300);
+        await page.evaluate(BACK);
+        await page.waitForSelector(topAt('pages/Home/index'));
+        await page.waitForTimeout(300);
+      }
+      await context.close();
+      const f = await newPhone(browser);
+      await f.page.goto(floor.url);
+      await f.page.waitForSelector('[data-screen="first"]');
+      const swap = [];
+      for (let i = 0; i < 20; i++) {
+        const which = i % 2 ? 'first' : 'second';
+        swap.push(await tapToFrame(f.page, '#swap', `[data-screen="${which}"]`));
+        await f.page.waitForTimeout(100);
+      }
+      await f.context.close();
+      report.p3Runs = { tab, push, swap };
+      line('P3a', 'tab switch, tap to first frame, median of 10', median(tab), median(swap), 'ms', 1.5);
+      line('P3b', 'screen push (notice list), tap to first frame, median of 10', median(push), median(swap), 'ms', 1.5);
+    }
+
+    // P4: appending page 50 against appending page 2 of a paged list of 60 pages of 20 rows.
+    {
+      const { context, page } = await newPhone(browser, { token: await freshToken() });
+      await page.goto(standIn.url);
+      await waitForHome(page);
+      const LAST = 60;
+      await script(
+        standIn.url,
+        Array.from({ length: LAST }, (_, i) => ({
+          method: 'GET',
+          path: '/notices',
+          code: 200,
+          message: '',
+          data: noticePage(i + 1, LAST),
+        })),
+      );
+      await page.click(NOTICE_TAP);
+      const list = topAt('pages/HomeNotice/homenotice');
+      await page.waitForFunction(
+        (sel) => document.querySelectorAll(`${sel} [data-testid="notice-row"]`).length >= 20,
+        list,
+      );
+      const append = {};
+      for (let n = 2; n <= 50; n++) {
+        append[n] = await page.evaluate(
+          ([sel, want]) =>
+            new Promise((ok) => {
+              const rows = () => document.querySelectorAll(`${sel} [data-testid="notice-row"]`).length;
+              const last = [...document.querySelectorAll(`${sel} [data-testid="notice-row"]`)].at(-1);
+              const scroller = (() => {
+                for (let el = last; el; el = el.parentElement) {
+                  const s = getComputedStyle(el).overflowY;
+                  if ((s === 'auto' || s === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+                }
+                return null;
+              })();
+              let t0 = 0;
+              const check = () => {
+                if (rows() >= want) requestAnimationFrame(() => ok(performance.now() - t0));
+                else requestAnimationFrame(check);
+              };
+              t0 = performance.now();
+              scroller.scrollTop = scroller.scrollHeight;
+              scroller.dispatchEvent(new Event('scroll'));
+              requestAnimationFrame(check);
+            }),
+          [list, n * 20],
+        );
+      }
+      await context.close();
+      report.p4Runs = append;
+      const early = median([2, 3, 4, 5, 6].map((n) => append[n]));
+      const late = median([46, 47, 48, 49, 50].map((n) => append[n]));
+      line('P4', 'appending a page of 20 rows, median of pages 46–50 against 2–6', late, early, 'ms', 1.5, [
+        'late',
+        'early',
+      ]);
+      lines.push(`P4 single pages: page 2 ${round(append[2])} ms, page 50 ${round(append[50])} ms`);
+      console.log(lines.at(-1));
+    }
+
+    // P5: heap after 50 open/back cycles against after the first; timers left by a closed screen.
+    {
+      const { context, page, cdp } = await newPhone(browser, { token: await freshToken(), timers: true });
+      await page.goto(standIn.url);
+      await waitForHome(page);
+      await openNoticesAndBack(page);
+      await page.waitForTimeout(1500);
+      const first = await heapAfterGc(cdp);
+      const leftover = [];
+      for (let i = 1; i < 50; i++) {
+        const before = await page.evaluate(() => window.__timers.seq());
+        await page.click(NOTICE_TAP);
+        await page.waitForSelector(topAt('pages/HomeNotice/homenotice'));
+        const opened = await page.evaluate(() => window.__timers.seq());
+        await page.evaluate(BACK);
+        await page.waitForSelector(topAt('pages/Home/index'));
+        if (i === 49) {
+          // Long enough for every short delay of the screen (logo, pull release) to have run out.
+          await page.waitForTimeout(2000);
+          leftover.push(
+            ...(await page.evaluate(([a, b]) => window.__timers.since(a).filter((t) => t.n <= b), [before, opened])),
+          );
+        }
+      }
+      await page.waitForTimeout(1500);
+      const fifty = await heapAfterGc(cdp);
+      await context.close();
+      report.p5 = { heapAfterFirst: first, heapAfterFifty: fifty, timersLeft: leftover };
+      line('P5', 'JS heap after GC, 50 open/back cycles against 1', fifty / 1e6, first / 1e6, 'MB', 1.1, [
+        'after 50',
+        'after 1',
+      ]);
+      lines.push(
+        `P5 live timers of the closed screen: ${leftover.length} (goal 0) ${leftover.length === 0 ? 'met' : 'NOT MET'}`,
+      );
+      console.log(lines.at(-1));
+      report.figures.P5timers = {
+        what: 'live timers after leaving a screen',
+        app: leftover.length,
+        goal: 0,
+        met: leftover.length === 0,
+      };
+    }
+  } finally {
+    await browser.close();
+    floor.server.close();
+    try {
+      process.kill(-standIn.child.pid);
+    } catch {
+      /* gone */
+    }
+  }
+  writeFileSync(join(REPORTS, 'bench.json'), JSON.stringify(report, null, 2));
+  writeFileSync(join(REPORTS, 'bench.txt'), lines.join('\n') + '\n');
+  console.log(`reports: ${join(REPORTS, 'bench.json')}, ${join(REPORTS, 'bench.txt')}`);
+}
+
+main().catch((err) => {
+  if (process.env.BENCH_DEBUG) console.error(err);
+  console.error(`bench: ${err.message}`);
+  process.exit(1);
+});
