@@ -6,7 +6,7 @@ import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', '.build/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'bench-out/**', '.build/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
