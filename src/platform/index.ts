@@ -18,3 +18,4 @@ export * from './navigation';
 export * from './page';
 export * from './shell';
 export * from './setup';
+export * from './layers';

@@ -6,11 +6,12 @@ import { showToast, showLoadingToast, closeToast } from 'vant/es/toast';
 import 'vant/es/toast/style';
 import { showDialog, closeDialog } from 'vant/es/dialog';
 import 'vant/es/dialog/style';
+import { LAYER } from './layers';
 
 /** Our platform's default toast duration; `$tip` passes its own 2000 ms. */
 export const DEFAULT_TOAST_MS = 1500;
 /** Toasts and the loading indicator sit above everything: pages, tab bar, overlay views, web view, splash. */
-export const TOAST_Z_INDEX = 10100;
+export const TOAST_Z_INDEX = LAYER.toast;
 
 export type ToastIcon = 'none' | 'success';
 

@@ -1,6 +1,8 @@
 // Overlay views: fixed elements above the page stack and the tab bar, looked up by id and placed in
 // window px from the bottom edge (the phone's native views). They live in #overlay-root, outside any
 // page, so they stay over whatever page is on top until disposed.
+import { LAYER } from './layers';
+
 export interface Bitmap {
   readonly id: string;
   /** Loads a data address (or any image address); resolves once decoded, rejects when it cannot be. */
@@ -34,7 +36,7 @@ export interface Overlays {
 }
 
 /** Above pages (and their title and tab bars), below Vant popups (2000+) and toasts. */
-export const OVERLAY_Z_INDEX = 1500;
+export const OVERLAY_Z_INDEX = LAYER.overlay;
 export const OVERLAY_ROOT_ID = 'overlay-root';
 
 interface BitmapImpl extends Bitmap {

@@ -1,6 +1,7 @@
 // A web view on an address: a full-screen layer over pages and the tab bar with a top bar holding
 // its own close button. It shows the platform server's payment page.
 import { errorKind } from './boot';
+import { LAYER } from './layers';
 
 export interface WebViewHandle {
   close(): void;
@@ -15,7 +16,7 @@ export interface WebViews {
 }
 
 /** Above overlay views (1500), below Vant popups (2000+) and toasts. */
-export const WEBVIEW_Z_INDEX = 1800;
+export const WEBVIEW_Z_INDEX = LAYER.webView;
 
 const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 

@@ -180,7 +180,7 @@ test.describe('update in place', () => {
     const modal = home(page).getByTestId('update-modal');
     await expect(modal).toBeVisible();
     await expect(modal.getByTestId('update-title')).toHaveText('你有新版本V1.0.1');
-    await modal.getByTestId('update-button').click();
+    await modal.getByTestId('update-modal-confirm').click();
     await expect(page.getByText('更新成功')).toBeVisible({ timeout: 20_000 });
 
     await restartedHome(page, page.clock.runFor(1000));
@@ -205,7 +205,7 @@ test.describe('update in place', () => {
     await bootHome(page, request, { offerUpdate: true });
     const modal = home(page).getByTestId('update-modal');
     await expect(modal).toBeVisible();
-    await modal.getByTestId('update-button').click();
+    await modal.getByTestId('update-modal-confirm').click();
     await expect(page.getByText('更新失败')).toBeVisible({ timeout: 20_000 });
     await expect(modal).toBeVisible();
     expect(await page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('qiro-pkg')))).toEqual([]);

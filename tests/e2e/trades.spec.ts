@@ -98,7 +98,7 @@ test('a trade from proof to completion on both sides, then a complaint', async (
   await expect(selling).toContainText('请按照以下信息完成收款');
   await expect(selling.locator('[data-proof]')).toBeVisible();
   await selling.getByRole('button', { name: '确认收款' }).tap();
-  const dialog = seller.locator('[data-pay-modal]');
+  const dialog = seller.getByTestId('pay-modal');
   await expect(dialog).toContainText('确认完成交易');
   await seller.screenshot({ path: test.info().outputPath('seller-confirm-dialog.png') });
   await dialog.getByRole('button', { name: '确定' }).tap();

@@ -49,7 +49,7 @@ export function isOk(res: unknown): res is Envelope {
 export function readOutcome<T = unknown>(res: unknown): Outcome<T> {
   if (res === undefined) return NONE;
   if (!isRecord(res)) return { kind: 'unreadable', message: failMessage(res) };
-  if (isCode(res.code, 200)) {
+  if (isOk(res)) {
     const message = typeof res.message === 'string' ? res.message : '';
     return { kind: 'ok', data: res.data as T, message, res: res as Envelope<T> };
   }

@@ -164,14 +164,14 @@ describe('rows of the paged tabs', () => {
 
 describe('pay-modal', () => {
   it('shows only while asked, and reports mask, cancel and confirm without closing itself', async () => {
-    expect(mount(PayModal).find('[data-pay-modal]').exists()).toBe(false);
+    expect(mount(PayModal).find('[data-testid=pay-modal]').exists()).toBe(false);
     const w = mount(PayModal, { props: { isShowModal: true } });
     expect(w.text()).toContain('确认完成交易');
-    await w.find('[data-pay-modal-mask]').trigger('click');
+    await w.find('[data-testid=pay-modal-mask]').trigger('click');
     await w.findAll('button')[0].trigger('click');
     await w.findAll('button')[1].trigger('click');
     expect(w.emitted('hideModal')).toHaveLength(2);
     expect(w.emitted('handlerConfirm')).toHaveLength(1);
-    expect(w.find('[data-pay-modal]').exists()).toBe(true);
+    expect(w.find('[data-testid=pay-modal]').exists()).toBe(true);
   });
 });

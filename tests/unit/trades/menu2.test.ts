@@ -300,13 +300,13 @@ describe('trades in progress', () => {
       let answerNow: (v: unknown) => void = () => {};
       api.tapConfirm.mockImplementation(() => new Promise((r) => (answerNow = r)));
       await button(w, '确认收款').trigger('click');
-      expect(w.find('[data-pay-modal]').exists()).toBe(true);
+      expect(w.find('[data-testid=pay-modal]').exists()).toBe(true);
       await button(w, '确定').trigger('click');
       expect(api.tapConfirm).toHaveBeenCalledWith(8);
-      expect(w.find('[data-pay-modal]').exists()).toBe(true);
+      expect(w.find('[data-testid=pay-modal]').exists()).toBe(true);
       answerNow(answer);
       await flushPromises();
-      expect(w.find('[data-pay-modal]').exists()).toBe(false);
+      expect(w.find('[data-testid=pay-modal]').exists()).toBe(false);
       expect(tip).toHaveBeenCalledWith(answer.message);
       api.ctoc.mockClear();
       await vi.advanceTimersByTimeAsync(1000);

@@ -1,0 +1,1 @@
+export { default as ConfirmBox } from './ConfirmBox.vue';
