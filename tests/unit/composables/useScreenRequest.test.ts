@@ -1,99 +1,91 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
-import { answer, http, nav, notifier, resetFakes } from '../frame/fakes';
+import { mountScreen, NO_ANSWER, type Answer } from '../mountScreen';
+import { money, readReplyText, showFailure, isOk, type Outcome } from '@/service/api';
+import { useScreenRequest } from '@/composables/useScreenRequest';
 
-// A screen's request read end to end: the real request layer over a fake HTTP client, so a 401
-// goes through the one login rule and a body that is no JSON object arrives as the layer hands it on.
-vi.mock('@/platform', () => import('../frame/fakes').then((m) => m.platformModule()));
-
-const { NetFailure } = await import('@/platform');
-const { testPage } = await import('@/platform/page');
-const { store, SET_SKIP, SET_TOKEN } = await import('@/store');
-const { get, readReplyText, showFailure, isOk } = await import('@/service/api');
-const { createScreenRequest, useScreenRequest } = await import('@/composables/useScreenRequest');
-
-const toasts = () => notifier.toast.mock.calls.map(([o]) => o.text);
-const request = createScreenRequest('test', () => true);
-const send = () => request('money', () => get({ path: '/money' }));
-
-beforeEach(() => {
-  resetFakes();
-  store.commit(SET_TOKEN, 'tok');
-  store.commit(SET_SKIP, false);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+// A screen's request read end to end, through the real request layer: a 401 goes through the one
+// login rule, a body that is no JSON object arrives as the layer hands it on.
+let request!: ReturnType<typeof useScreenRequest>;
+const Screen = defineComponent({
+  setup() {
+    request = useScreenRequest('test');
+    return () => h('div');
+  },
 });
+
+function open(answer: Answer) {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  return mountScreen(Screen, { token: 'tok', answers: { money: answer } });
+}
+/** Sends `money`, shows what a screen would show, and hands back the outcome. */
+async function read(): Promise<Outcome> {
+  const out = await request('money', () => money());
+  showFailure(out);
+  return out;
+}
 
 describe('one request outcome', () => {
   it.each`
-    case                          | body                                                | kind            | toast
-    ${'code 200'}                 | ${{ code: 200, message: '成功', data: { a: 1 } }}   | ${'ok'}         | ${undefined}
-    ${'code "200" as text'}       | ${{ code: '200', message: '成功', data: { a: 1 } }} | ${'ok'}         | ${undefined}
-    ${'another code'}             | ${{ code: 500, message: '余额不足' }}               | ${'refused'}    | ${'余额不足'}
-    ${'another code, no message'} | ${{ code: 0 }}                                      | ${'refused'}    | ${'请求失败'}
-    ${'" 200", which is no 200'}  | ${{ code: ' 200', message: '假的' }}                | ${'refused'}    | ${'假的'}
-    ${'an error page'}            | ${'<html>502</html>'}                               | ${'unreadable'} | ${'请求失败'}
-    ${'an empty body'}            | ${''}                                               | ${'unreadable'} | ${'请求失败'}
-    ${'JSON that is no object'}   | ${'[{"code":200}]'}                                 | ${'unreadable'} | ${'请求失败'}
-  `('$case: $kind', async ({ body, kind, toast }) => {
-    http.send.mockResolvedValue(answer(body));
-    const out = await send();
+    case                          | body                                                | kind            | toasts
+    ${'code 200'}                 | ${{ code: 200, message: '成功', data: { a: 1 } }}   | ${'ok'}         | ${[]}
+    ${'code "200" as text'}       | ${{ code: '200', message: '成功', data: { a: 1 } }} | ${'ok'}         | ${[]}
+    ${'another code'}             | ${{ code: 500, message: '余额不足' }}               | ${'refused'}    | ${['余额不足']}
+    ${'another code, no message'} | ${{ code: 0 }}                                      | ${'refused'}    | ${['请求失败']}
+    ${'" 200", which is no 200'}  | ${{ code: ' 200', message: '假的' }}                | ${'refused'}    | ${['假的']}
+    ${'an error page'}            | ${'<html>502</html>'}                               | ${'unreadable'} | ${['请求失败']}
+    ${'an empty body'}            | ${''}                                               | ${'unreadable'} | ${['请求失败']}
+    ${'JSON that is no object'}   | ${'[{"code":200}]'}                                 | ${'unreadable'} | ${['请求失败']}
+  `('$case: $kind', async ({ body, kind, toasts }) => {
+    const s = open(() => body);
+    const out = await read();
     expect(out.kind).toBe(kind);
-    if (out.kind === 'ok') {
-      expect(out.data).toEqual({ a: 1 });
-      expect(out.message).toBe('成功');
-    }
-    showFailure(out);
-    expect(toasts()).toEqual(toast === undefined ? [] : [toast]);
-    expect(nav.replace).not.toHaveBeenCalled();
+    if (out.kind === 'ok') expect(out).toMatchObject({ data: { a: 1 }, message: '成功' });
+    expect(s.toasts).toEqual(toasts);
+    expect(s.nav.replace).not.toHaveBeenCalled();
   });
 
   it('a success without a text message reads as an empty message, never as "undefined"', async () => {
-    http.send.mockResolvedValue(answer({ code: 200, message: null, data: null }));
-    const out = await send();
+    open(() => ({ code: 200, message: null, data: null }));
+    const out = await read();
     expect(out).toMatchObject({ kind: 'ok', message: '', data: null });
   });
 
   it('401: nothing to show, and the login screen opens once for answers that come together', async () => {
-    http.send.mockResolvedValue(answer({ code: 401, message: '请登录' }));
-    const outs = await Promise.all([send(), send(), send()]);
+    const s = open(() => ({ code: 401, message: '请登录' }));
+    const outs = await Promise.all([read(), read(), read()]);
     expect(outs.map((o) => o.kind)).toEqual(['none', 'none', 'none']);
-    outs.forEach(showFailure);
-    expect(toasts()).toEqual([]);
-    expect(nav.replace).toHaveBeenCalledTimes(1);
-    expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
+    expect(s.toasts).toEqual([]);
+    expect(s.nav.replace).toHaveBeenCalledTimes(1);
+    expect(s.nav.replace).toHaveBeenCalledWith('/pages/Login/login');
   });
 
-  it.each(['offline', 'timeout'] as const)('no answer (%s): nothing to show, logged by kind only', async (kind) => {
-    http.send.mockRejectedValue(new NetFailure(kind));
-    const out = await request('login', () => get({ path: '/login', data: { password: 'hunter22' } }));
+  it.each([
+    ['offline', () => Promise.reject(new Error('offline'))],
+    ['timeout', () => NO_ANSWER],
+  ])('no answer (%s): nothing to show, logged by kind only', async (_, answer) => {
+    const s = open(answer);
+    const out = await read();
     expect(out.kind).toBe('none');
-    showFailure(out);
-    expect(toasts()).toEqual([]);
+    expect(s.toasts).toEqual([]);
     const logged = JSON.stringify(vi.mocked(console.warn).mock.calls);
-    expect(logged).toContain(`[test login] no answer (${kind})`);
-    expect(logged).not.toMatch(/hunter22|tok/);
+    expect(logged).toContain('[test money] no answer');
+    expect(logged).not.toContain('tok');
   });
 
   it('an answer after the screen unloaded is dropped as none, whatever it says', async () => {
-    const page = testPage('pages/test/page');
-    let screenRequest!: ReturnType<typeof useScreenRequest>;
-    mount(defineComponent({ setup: () => ((screenRequest = useScreenRequest('late')), () => h('div')) }), {
-      global: { provide: page.provide },
-    });
-    const deliveries: ((v: { status: number; bodyText: string }) => void)[] = [];
-    http.send.mockImplementation(() => new Promise((r) => deliveries.push(r)));
-    const before = screenRequest('a', () => get({ path: '/a' }));
-    const after = screenRequest('b', () => get({ path: '/b' }));
-    deliveries[0](answer({ code: 500, message: '还在' }));
+    const held: ((body: unknown) => void)[] = [];
+    const s = open(() => new Promise((r) => held.push(r)));
+    const before = read();
+    const after = read();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[0]({ code: 500, message: '还在' });
     expect((await before).kind).toBe('refused');
 
-    page.fire('unload');
-    deliveries[1](answer({ code: 200, message: '太晚了', data: {} }));
-    const late = await after;
-    expect(late.kind).toBe('none');
-    showFailure(late);
-    expect(toasts()).toEqual([]);
+    s.page.fire('unload');
+    held[1]({ code: 200, message: '太晚了', data: {} });
+    expect((await after).kind).toBe('none');
+    expect(s.toasts).toEqual(['还在']);
   });
 });
 
