@@ -32,7 +32,8 @@ export interface Feedback {
   id: number;
   type: number;
   content: string;
-  status: number;
+  /** 1 (or "1") handled, anything else not yet. */
+  status: number | string;
   replay: string;
   replay_at: string;
   created_at: string;
@@ -482,7 +483,62 @@ export function createState(now: Date): State {
   state.market.chart = chart;
 
   seedMarket(state, rand, now, a, b, posters);
+  seedCommunity(state, a, posters[0]);
   return state;
+}
+
+/**
+ * More community, seeded last so that no earlier id or random draw moves: the first poster's team
+ * grows to 12 (two pages), and its oldest member gets a team of its own, so the demo account's tree
+ * is three levels deep; the demo account's feedback grows to three pages, with the handled state
+ * sent as the text "1" on some rows, as some servers do.
+ */
+function seedCommunity(state: State, a: User, poster: User): void {
+  const seedDate = (d: number, h: number) => fmtDate(new Date(2025, 6, d, h, 0, 0));
+  // The newest of the demo account's team, so that the walk down starts on its first row.
+  poster.created_at = fmtDate(new Date(2025, 5, 30, 12, 0, 0));
+  for (let i = 0; i < 8; i++) {
+    const u = newUser(state, {
+      id: 10029 + i,
+      mobile: `136000000${String(29 + i).padStart(2, '0')}`,
+      password: 'qiro123',
+      username: `${SURNAMES[(i + 3) % 12]}${GIVEN[(i + 7) % 12]}`,
+      inviter_id: poster.id,
+      created_at: seedDate(1 + i, 10),
+    });
+    u.real = 5 + i;
+    u.group_id = i % 3;
+  }
+  const oldest = state.users.get(10025)!;
+  for (let i = 0; i < 3; i++) {
+    newUser(state, {
+      id: 10037 + i,
+      mobile: `135000000${String(37 + i).padStart(2, '0')}`,
+      password: 'qiro123',
+      username: `${SURNAMES[(i + 9) % 12]}${GIVEN[(i + 2) % 12]}`,
+      inviter_id: oldest.id,
+      created_at: seedDate(10 + i, 16),
+    });
+  }
+
+  const texts = ['充值到账延迟', '提现手续费咨询', '建议增加消息提醒', '实名信息修改', '交易记录不全'];
+  let t = parseDate(a.feedback[a.feedback.length - 1].created_at).getTime();
+  for (let i = 0; i < 13; i++) {
+    t -= (20 + i) * 3600_000;
+    const replied = i % 2 === 0;
+    a.feedback.push({
+      id: nextId(state),
+      type: i % 3,
+      content: texts[i % texts.length],
+      status: replied ? (i % 4 === 0 ? '1' : 1) : 0,
+      replay: replied ? '您好，已为您处理，请留意到账情况。' : '',
+      replay_at: replied ? fmtDate(new Date(t + 7200_000)) : '',
+      created_at: fmtDate(new Date(t)),
+    });
+  }
+  // On the first page too: a handled row whose state came as text.
+  const first = a.feedback.find((f) => f.status === 1);
+  if (first) first.status = '1';
 }
 
 function snOf(id: number, when: string): string {

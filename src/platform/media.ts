@@ -30,6 +30,10 @@ export interface Media {
   pickImages(o?: PickOptions): Promise<FileHandle[]>;
   /** The bytes behind a handle (registry first, else fetched from its address). */
   blobFor(handle: FileHandle): Promise<Blob>;
+  /** Image information: fetches the picture at `url` and hands out a local copy, whose `ref` is an
+   *  address of its own (for saveImageToAlbum, say). Rejects when no answer came, the answer is no
+   *  success, or it is not an image: an error page is never kept as a picture. */
+  imageInfo(url: string): Promise<FileHandle>;
   /** Full-screen preview; `current` is the address or the index to start at. */
   previewImages(urls: string[], current?: string | number): void;
   /** Browser build: offers the image as a download. */
@@ -116,6 +120,14 @@ export function createMedia({
       return res.blob();
     },
 
+    async imageInfo(url) {
+      if (typeof url !== 'string' || url === '') throw new Error('media: no picture address');
+      const res = await fetchFn(url);
+      const type = (res.headers.get('Content-Type') ?? '').trim();
+      if (!res.ok || !/^image\//i.test(type)) throw new Error('media: the answer is not an image');
+      return register(await res.blob());
+    },
+
     previewImages(urls, current) {
       const list = (urls ?? []).filter((u) => typeof u === 'string' && u !== '');
       if (list.length === 0) return;
@@ -142,7 +154,7 @@ export function createMedia({
       }
       const a = doc.createElement('a');
       a.href = href;
-      a.download = downloadName(url);
+      a.download = downloadName(url, files.get(url)?.type);
       a.rel = 'noopener';
       a.style.display = 'none';
       doc.body.appendChild(a);
@@ -157,9 +169,18 @@ export function createMedia({
   };
 }
 
-function downloadName(url: string): string {
+const EXT_OF_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+};
+
+function downloadName(url: string, type?: string): string {
   const last = url.split(/[?#]/)[0].split('/').pop() ?? '';
-  return /\.(png|jpe?g|gif|webp)$/i.test(last) ? last : 'image.png';
+  if (/\.(png|jpe?g|gif|webp|svg)$/i.test(last)) return last;
+  // A local copy's address says nothing of its kind; its bytes' type does.
+  return `image.${EXT_OF_TYPE[(type ?? '').toLowerCase()] ?? 'png'}`;
 }
 
 export const media: Media = createMedia();

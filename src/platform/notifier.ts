@@ -13,7 +13,9 @@ export const DEFAULT_TOAST_MS = 1500;
 /** Toasts and the loading indicator sit above everything: pages, tab bar, overlay views, web view, splash. */
 export const TOAST_Z_INDEX = LAYER.toast;
 
-export type ToastIcon = 'none' | 'success';
+/** No icon, the success tick, or the spinning loading icon (a toast that runs out like any other;
+ *  `busy` is the indicator that blocks taps until `idle`). */
+export type ToastIcon = 'none' | 'success' | 'loading';
 
 export interface ToastOptions {
   text: string;
@@ -55,7 +57,7 @@ export const vantUi: NotifierUi = {
   showText({ text, icon }) {
     showToast({
       message: text,
-      type: icon === 'success' ? 'success' : 'text',
+      type: icon === 'success' || icon === 'loading' ? icon : 'text',
       duration: 0,
       zIndex: TOAST_Z_INDEX,
       forbidClick: false,

@@ -53,10 +53,12 @@ describe('toast durations', () => {
     expect(log).toEqual(['text:first:none', 'text:second:none', 'close']);
   });
 
-  it('passes the success icon through', async () => {
+  it.each(['success', 'loading'] as const)('passes the %s icon through; the toast still runs out', async (icon) => {
     const { ui, log } = fakeUi();
-    await createNotifier({ ui }).toast({ text: 'ok', icon: 'success' });
-    expect(log).toEqual(['text:ok:success']);
+    await createNotifier({ ui }).toast({ text: 'ok', icon });
+    expect(log).toEqual([`text:ok:${icon}`]);
+    vi.advanceTimersByTime(1500);
+    expect(log).toEqual([`text:ok:${icon}`, 'close']);
   });
 });
 

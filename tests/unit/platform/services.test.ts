@@ -208,6 +208,45 @@ describe('media.previewImages', () => {
   });
 });
 
+describe('media.imageInfo', () => {
+  const answer = (body: string, type: string | null, status = 200) =>
+    new Response(body, { status, headers: type ? { 'Content-Type': type } : {} });
+
+  it('keeps a picture as a local copy that is saved without a second fetch, named by its type', async () => {
+    const fetch = vi.fn(async () => answer('GIF89a', 'image/gif'));
+    const url = { createObjectURL: vi.fn(() => 'blob:local-1'), revokeObjectURL: vi.fn() };
+    const media = createMedia({ document, window, url, fetch });
+    const copy = await media.imageInfo('http://x/qr');
+    expect(copy.ref).toBe('blob:local-1');
+    await expect(media.blobFor(copy).then((b) => b.text())).resolves.toBe('GIF89a');
+
+    const clicked: HTMLAnchorElement[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    await media.saveImageToAlbum(copy.ref);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(clicked.map((a) => [a.href, a.download])).toEqual([['blob:local-1', 'image.gif']]);
+    click.mockRestore();
+  });
+
+  it.each([
+    ['an error page', async () => answer('<html>', 'text/html')],
+    ['a refusal with an image type', async () => answer('x', 'image/png', 404)],
+    ['plain text', async () => answer('x', null)],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('rejects %s', async (_case, reply: () => Promise<Response>) => {
+    const media = createMedia({ document, window, fetch: vi.fn(reply) });
+    await expect(media.imageInfo('http://x/qr')).rejects.toThrow();
+  });
+
+  it('rejects an empty address without asking', async () => {
+    const fetch = vi.fn();
+    await expect(createMedia({ document, window, fetch }).imageInfo('')).rejects.toThrow();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
 describe('audio', () => {
   it('swallows a refused playback and notes it without the address', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
