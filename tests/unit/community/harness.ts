@@ -1,18 +1,9 @@
-// Mounting a community screen with its page hooks, and request functions whose answers the test
-// hands out one at a time (so stale and overlapping answers can be ordered at will).
-import { vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { testPage } from '@/platform/page';
+// What the community screen tests share over `mountScreen`: answers handed out in order or held
+// back until the test releases them, and the list area's two gestures.
+import type { VueWrapper } from '@vue/test-utils';
 import ScrollArea from '@/platform/widgets/ScrollArea.vue';
 import PullList from '@/platform/widgets/PullList.vue';
-
-export function open(screen: object, path: string, query: Record<string, string> = {}) {
-  const page = testPage(path, query);
-  const w = mount(screen, { global: { provide: page.provide } });
-  page.fire('load');
-  page.fire('show');
-  return { w, page };
-}
+import type { Answer } from '../mountScreen';
 
 /** The list area reports its end, as a scroll to the bottom does. */
 export function reachEnd(w: VueWrapper): void {
@@ -24,22 +15,17 @@ export function pullDown(w: VueWrapper): void {
   w.findComponent(PullList).vm.$emit('pulled', { endRefresh: () => {} });
 }
 
-export interface Pending {
-  args: unknown;
-  resolve(v: unknown): void;
-  reject(e: unknown): void;
+/** Answers in this order; the last one stands for every later request. */
+export function inTurn(...bodies: unknown[]): Answer {
+  let next = 0;
+  return () => bodies[Math.min(next++, bodies.length - 1)];
 }
 
-/** A request function that answers only when the test says so. */
-export function deferred() {
-  const calls: Pending[] = [];
-  const fn = vi.fn(
-    (args?: unknown) =>
-      new Promise<unknown>((resolve, reject) => {
-        calls.push({ args, resolve, reject });
-      }),
-  );
-  return { fn, calls, last: () => calls[calls.length - 1] };
+/** Answers that wait until the test gives them, so stale and crossing answers can be ordered. */
+export function held() {
+  const waiting: { fields: Record<string, string>; give(body: unknown): void }[] = [];
+  const answer: Answer = (fields) => new Promise((give) => waiting.push({ fields, give }));
+  return { answer, waiting };
 }
 
 /** A code-200 answer holding one page under `key`. */

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const tip = vi.fn();
-vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
 const hideLogo = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
-const api = vi.hoisted(() => ({ invite: vi.fn() }));
-vi.mock('@/service/api', async (orig) => ({ ...(await orig<object>()), ...api }));
 
-import { clipboard, device, media, nav, notifier, type DeviceFacts } from '@/platform';
+import { clipboard, device, media, notifier, type DeviceFacts } from '@/platform';
 import Menu5 from '@/pages/PersonalMenu/menu5.vue';
-import { deferred, open } from './harness';
+import { mountScreen, type Answer, type Screen } from '../mountScreen';
+import { held } from './harness';
 
-const PATH = 'pages/PersonalMenu/menu5';
 const QR = 'http://x/qr/register-QR1.png';
 const INVITE = {
   code: 200,
@@ -25,74 +21,71 @@ const INVITE = {
   },
 };
 
-let spies: Record<string, ReturnType<typeof vi.fn>>;
+let media_: Record<'imageInfo' | 'save' | 'preview', ReturnType<typeof vi.fn>>;
+let write: ReturnType<typeof vi.fn>;
+let dismiss: ReturnType<typeof vi.fn>;
 function platform(os: DeviceFacts['os'] = 'ios') {
-  spies = {
-    goBack: vi.spyOn(nav, 'goBack').mockResolvedValue(undefined) as never,
-    toast: vi.spyOn(notifier, 'toast').mockResolvedValue(undefined) as never,
-    dismissToast: vi.spyOn(notifier, 'dismissToast').mockImplementation(() => {}) as never,
+  media_ = {
     imageInfo: vi.spyOn(media, 'imageInfo').mockResolvedValue({ ref: 'blob:copy' }) as never,
     save: vi.spyOn(media, 'saveImageToAlbum').mockResolvedValue(undefined) as never,
     preview: vi.spyOn(media, 'previewImages').mockImplementation(() => {}) as never,
-    write: vi.spyOn(clipboard, 'write').mockResolvedValue(undefined) as never,
   };
+  write = vi.spyOn(clipboard, 'write').mockResolvedValue(undefined) as never;
+  dismiss = vi.spyOn(notifier, 'dismissToast').mockImplementation(() => {}) as never;
   vi.spyOn(device, 'facts').mockResolvedValue({ ...device.factsNow(), os });
 }
-async function opened(answer: unknown = INVITE) {
-  api.invite.mockResolvedValue(answer);
-  const screen = open(Menu5, PATH);
+async function opened(invite: Answer = () => INVITE) {
+  const s = mountScreen(Menu5, { path: 'pages/PersonalMenu/menu5', answers: { invite } });
   await flushPromises();
-  return screen;
+  return s;
 }
-const tap = async (w: Awaited<ReturnType<typeof opened>>['w'], testid: string) => {
-  await w.find(`[data-testid=${testid}]`).trigger('click');
+/** The toasts with their options, as the screen asked for them. */
+const toastCalls = () => vi.mocked(notifier.toast).mock.calls.map((c) => c[0]);
+/** What the screen did on the platform, in order. */
+function steps(): unknown[] {
+  const order = (fn: ReturnType<typeof vi.fn>, name: string) =>
+    fn.mock.invocationCallOrder.map((n, i) => [n, name, fn.mock.calls[i][0]] as const);
+  return [...order(vi.mocked(notifier.toast), 'toast'), ...order(dismiss, 'dismiss'), ...order(media_.save, 'save')]
+    .sort((a, b) => a[0] - b[0])
+    .map(([, name, arg]) => (arg === undefined ? [name] : [name, arg]));
+}
+const tap = async (s: Screen, testid: string) => {
+  await s.w.find(`[data-testid=${testid}]`).trigger('click');
   await flushPromises();
 };
-/** What the screen did on the platform, in order. */
-const steps = () =>
-  [
-    ...spies.toast.mock.calls.map((c, i) => [spies.toast.mock.invocationCallOrder[i], 'toast', c[0]]),
-    ...spies.dismissToast.mock.invocationCallOrder.map((n) => [n, 'dismiss']),
-    ...spies.save.mock.calls.map((c, i) => [spies.save.mock.invocationCallOrder[i], 'save', c[0]]),
-  ]
-    .sort((a, b) => (a[0] as number) - (b[0] as number))
-    .map((s) => s.slice(1));
 
 beforeEach(() => {
-  tip.mockReset();
   hideLogo.mockReset();
-  api.invite.mockReset();
   platform();
 });
 
 describe('invitation: reading', () => {
   it('reads once per creation, never on show, and closes the logo on every show', async () => {
-    const { w, page } = await opened();
-    page.fire('hide');
-    page.fire('show');
+    const s = await opened();
+    s.page.fire('hide');
+    s.page.fire('show');
     await flushPromises();
-    expect(api.invite).toHaveBeenCalledTimes(1);
+    expect(s.requests).toEqual([{ name: 'invite', fields: {} }]);
     expect(hideLogo).toHaveBeenCalledTimes(2);
-    expect(w.find('[data-qr]').attributes('src')).toBe(QR);
+    expect(s.w.find('[data-qr]').attributes('src')).toBe(QR);
   });
 
   it.each([
-    ['a refusal', { code: 500, message: '服务繁忙' }],
-    ['an unreadable body', '<html>'],
-    ['data null', { code: 200, message: '', data: null }],
+    ['a refusal', () => ({ code: 500, message: '服务繁忙' })],
+    ['an unreadable body', () => '<html>'],
+    ['data null', () => ({ code: 200, message: '', data: null })],
   ])('%s is silent and leaves the picture empty', async (_case, answer) => {
-    const { w } = await opened(answer);
-    expect(tip).not.toHaveBeenCalled();
-    expect(spies.toast).not.toHaveBeenCalled();
-    expect(w.find('[data-qr]').exists()).toBe(false);
+    const s = await opened(answer);
+    expect(s.toasts).toEqual([]);
+    expect(s.w.find('[data-qr]').exists()).toBe(false);
   });
 
-  it('the close icon goes back one screen; the picture opens the preview on itself alone', async () => {
-    const { w } = await opened();
-    await tap(w, 'qr-box');
-    expect(spies.preview).toHaveBeenCalledWith([QR], QR);
-    await w.find('[data-close]').trigger('click');
-    expect(spies.goBack).toHaveBeenCalledWith(1);
+  it('the picture opens the preview on itself alone; the close icon goes back one screen', async () => {
+    const s = await opened();
+    await tap(s, 'qr-box');
+    expect(media_.preview).toHaveBeenCalledWith([QR], QR);
+    await s.w.find('[data-close]').trigger('click');
+    expect(s.nav.goBack).toHaveBeenCalledWith(1);
   });
 });
 
@@ -103,31 +96,29 @@ describe('invitation: copying the link', () => {
     ['other', 'https://x/ios'],
   ] as const)('on %s copies %s and says so for 2000 ms', async (os, address) => {
     platform(os);
-    const { w } = await opened();
-    await tap(w, 'copy');
-    expect(spies.write).toHaveBeenCalledWith(address);
-    expect(spies.toast).toHaveBeenCalledWith({ text: '注册链接已复制', icon: 'success', durationMs: 2000 });
+    const s = await opened();
+    await tap(s, 'copy');
+    expect(write).toHaveBeenCalledWith(address);
+    expect(toastCalls()).toEqual([{ text: '注册链接已复制', icon: 'success', durationMs: 2000 }]);
   });
 
   it.each([
-    ['no address yet', () => new Promise(() => {}), false],
-    ['the clipboard refuses', () => Promise.resolve(INVITE), true],
-  ])('%s: no success toast', async (_case, answer, written) => {
-    spies.write.mockRejectedValue(new Error('refused'));
-    api.invite.mockImplementation(answer);
-    const { w } = open(Menu5, PATH);
-    await flushPromises();
-    await tap(w, 'copy');
-    expect(spies.write).toHaveBeenCalledTimes(written ? 1 : 0);
-    expect(spies.toast).not.toHaveBeenCalled();
+    ['no address yet: nothing copied', held().answer, 0],
+    ['the clipboard refuses', () => INVITE, 1],
+  ])('%s, no success toast', async (_case, answer, writes) => {
+    write.mockRejectedValue(new Error('refused'));
+    const s = await opened(answer);
+    await tap(s, 'copy');
+    expect(write).toHaveBeenCalledTimes(writes);
+    expect(s.toasts).toEqual([]);
   });
 });
 
 describe('invitation: saving the picture', () => {
   it('loading toast, fetch, hide, save, success toast', async () => {
-    const { w } = await opened();
-    await tap(w, 'save');
-    expect(spies.imageInfo).toHaveBeenCalledWith(QR);
+    const s = await opened();
+    await tap(s, 'save');
+    expect(media_.imageInfo).toHaveBeenCalledWith(QR);
     expect(steps()).toEqual([
       ['toast', { text: '保存中..', icon: 'loading' }],
       ['dismiss'],
@@ -137,30 +128,34 @@ describe('invitation: saving the picture', () => {
   });
 
   it.each([
-    ['an answer that is no image', 'imageInfo'],
-    ['the album refusing', 'save'],
-  ])('%s: nothing after the loading toast but what went before', async (_case, failing) => {
-    spies[failing].mockRejectedValue(new Error('no'));
+    [
+      'an answer that is no image: the loading toast runs out',
+      'imageInfo',
+      [['toast', { text: '保存中..', icon: 'loading' }]],
+    ],
+    [
+      'the album refusing: no message',
+      'save',
+      [['toast', { text: '保存中..', icon: 'loading' }], ['dismiss'], ['save', 'blob:copy']],
+    ],
+  ] as const)('%s', async (_case, failing, expected) => {
+    media_[failing].mockRejectedValue(new Error('no'));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { w } = await opened();
-    await tap(w, 'save');
-    const texts = steps()
-      .filter((s) => s[0] === 'toast')
-      .map((s) => (s[1] as { text: string }).text);
-    expect(texts).toEqual(['保存中..']);
-    expect(spies.save).toHaveBeenCalledTimes(failing === 'save' ? 1 : 0);
+    const s = await opened();
+    await tap(s, 'save');
+    expect(steps()).toEqual(expected);
   });
 
   it('two taps run two sequences, each with its own success', async () => {
-    const fetches = deferred();
-    spies.imageInfo.mockImplementation(fetches.fn);
-    const { w } = await opened();
-    await tap(w, 'save');
-    await tap(w, 'save');
-    fetches.calls[1].resolve({ ref: 'blob:2' });
-    fetches.calls[0].resolve({ ref: 'blob:1' });
+    const fetches: ((v: unknown) => void)[] = [];
+    media_.imageInfo.mockImplementation(() => new Promise((r) => fetches.push(r)));
+    const s = await opened();
+    await tap(s, 'save');
+    await tap(s, 'save');
+    fetches[1]({ ref: 'blob:2' });
+    fetches[0]({ ref: 'blob:1' });
     await flushPromises();
-    expect(spies.save.mock.calls).toEqual([['blob:2'], ['blob:1']]);
-    expect(spies.toast.mock.calls.filter((c) => c[0].text === '保存成功')).toHaveLength(2);
+    expect(media_.save.mock.calls).toEqual([['blob:2'], ['blob:1']]);
+    expect(s.toasts.filter((t) => t === '保存成功')).toHaveLength(2);
   });
 });

@@ -1,37 +1,34 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const tip = vi.fn();
-vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
 const hideLogo = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
-const api = vi.hoisted(() => ({ myTeam: vi.fn() }));
-vi.mock('@/service/api', async (orig) => ({ ...(await orig<object>()), ...api }));
 
 import Menu1 from '@/pages/PersonalMenu/menu1.vue';
-import { deferred, open, pageAnswer, pullDown, reachEnd } from './harness';
+import { mountScreen, type Answer, type Screen } from '../mountScreen';
+import { held, inTurn, pageAnswer, pullDown, reachEnd } from './harness';
 
-const PATH = 'pages/PersonalMenu/menu1';
 const member = (id: number, extra: object = {}) => ({ id, username: `成员${id}`, ...extra });
 const team = (rows: unknown[], current = 1, last = 1) => pageAnswer('team', rows, current, last);
-const names = (w: ReturnType<typeof open>['w']) => w.findAll('[data-row]').map((r) => r.find('.member__name').text());
+const names = (s: Screen) => s.w.findAll('[data-row]').map((r) => r.find('.member__name').text());
+const sent = (s: Screen) => s.requests.filter((r) => r.name === 'myTeam').map((r) => r.fields);
 
-beforeEach(() => {
-  tip.mockReset();
-  hideLogo.mockReset();
-  api.myTeam.mockReset();
-});
+async function opened(myTeam: Answer, query: Record<string, string> = { id: '10001' }) {
+  const s = mountScreen(Menu1, { path: 'pages/PersonalMenu/menu1', query, answers: { myTeam } });
+  await flushPromises();
+  return s;
+}
+
+beforeEach(() => hideLogo.mockReset());
 
 describe('community team: first page', () => {
   it.each([
-    ['the user id', { id: '10001' }, { id: '10001', page: 1 }],
-    ['no query (the terms link): no id at all', {}, { id: undefined, page: 1 }],
-    ['an empty id: sent empty', { id: '' }, { id: '', page: 1 }],
-  ])('%s', async (_case, query, sent) => {
-    api.myTeam.mockResolvedValue(team([]));
-    open(Menu1, PATH, query);
-    expect(api.myTeam).toHaveBeenCalledTimes(1);
-    expect(api.myTeam).toHaveBeenCalledWith(sent);
+    ['the user id', { id: '10001' }, { id: '10001', page: '1' }],
+    ['no query (the terms link): no id at all', {}, { page: '1' }],
+    ['an empty id: sent as id=', { id: '' }, { id: '', page: '1' }],
+  ])('%s', async (_case, query, fields) => {
+    const s = await opened(() => team([]), query);
+    expect(sent(s)).toEqual([fields]);
     expect(hideLogo).toHaveBeenCalledTimes(1);
   });
 
@@ -43,10 +40,8 @@ describe('community team: first page', () => {
       real: 7,
       group_id: 3,
     });
-    api.myTeam.mockResolvedValue(team([row, null, { username: { html: '<b>' } }]));
-    const { w } = open(Menu1, PATH);
-    await flushPromises();
-    const [first, ...odd] = w.findAll('[data-row]');
+    const s = await opened(() => team([row, null, { username: { html: '<b>' } }]));
+    const [first, ...odd] = s.w.findAll('[data-row]');
     expect(first.text()).toContain('社区节点2');
     expect(first.text()).toContain('链接节点5');
     expect(first.text()).toContain('团队活跃度7');
@@ -55,112 +50,106 @@ describe('community team: first page', () => {
     for (const r of odd) expect(r.text()).not.toMatch(/undefined|null|object/);
   });
 
-  it('the loading row from ten rows, the empty state only once page 1 came', async () => {
-    api.myTeam.mockResolvedValueOnce(team(Array.from({ length: 10 }, (_, i) => member(i))));
-    const ten = open(Menu1, PATH);
-    await flushPromises();
+  it('the loading row from ten rows; the empty state only once page 1 came', async () => {
+    const ten = await opened(() => team(Array.from({ length: 10 }, (_, i) => member(i))));
     expect(ten.w.find('.load-more').exists()).toBe(true);
 
-    const first = deferred();
-    api.myTeam.mockImplementation(first.fn);
-    const empty = open(Menu1, PATH);
-    await flushPromises();
+    const first = held();
+    const empty = await opened(first.answer);
     expect(empty.w.find('.no-data').exists()).toBe(false);
-    first.last().resolve(team([]));
+    first.waiting[0].give(team([]));
     await flushPromises();
     expect(empty.w.find('.no-data').text()).toBe('暂无数据');
   });
 });
 
 describe('community team: paging and drill-down', () => {
-  it('pages to the end for the same member and then asks nothing', async () => {
-    api.myTeam.mockResolvedValueOnce(team([member(1)], 1, 2)).mockResolvedValueOnce(team([member(2)], 2, 2));
-    const { w } = open(Menu1, PATH, { id: '10001' });
+  it('pages to the end for the same member, then asks nothing', async () => {
+    const s = await opened(inTurn(team([member(1)], 1, 2), team([member(2)], 2, 2)));
+    reachEnd(s.w);
     await flushPromises();
-    reachEnd(w);
+    reachEnd(s.w);
     await flushPromises();
-    reachEnd(w);
-    await flushPromises();
-    expect(api.myTeam.mock.calls).toEqual([[{ id: '10001', page: 1 }], [{ id: '10001', page: 2 }]]);
-    expect(names(w)).toEqual(['成员1', '成员2']);
+    expect(sent(s)).toEqual([
+      { id: '10001', page: '1' },
+      { id: '10001', page: '2' },
+    ]);
+    expect(names(s)).toEqual(['成员1', '成员2']);
   });
 
   it('asks nothing at the end when page 1 is the last', async () => {
-    api.myTeam.mockResolvedValue(team([member(1)], 1, 1));
-    const { w } = open(Menu1, PATH);
+    const s = await opened(() => team([member(1)], 1, 1));
+    reachEnd(s.w);
     await flushPromises();
-    reachEnd(w);
-    await flushPromises();
-    expect(api.myTeam).toHaveBeenCalledTimes(1);
+    expect(sent(s)).toHaveLength(1);
   });
 
   it('a tap empties the list at once and shows "暂无数据" for a member without team', async () => {
-    api.myTeam.mockResolvedValueOnce(team([member(10003), member(10004)]));
-    const { w } = open(Menu1, PATH, { id: '10001' });
+    const answers = held();
+    const s = await opened(answers.answer);
+    answers.waiting[0].give(team([member(10003), member(10004)]));
     await flushPromises();
-    const later = deferred();
-    api.myTeam.mockImplementation(later.fn);
-    await w.findAll('[data-row]')[1].trigger('click');
-    expect(later.last().args).toEqual({ id: 10004, page: 1 });
-    expect(w.findAll('[data-row]')).toHaveLength(0);
-    expect(w.find('.no-data').exists()).toBe(false);
-    later.last().resolve(team([]));
+    await s.w.findAll('[data-row]')[1].trigger('click');
     await flushPromises();
-    expect(w.find('.no-data').text()).toBe('暂无数据');
+    expect(answers.waiting[1].fields).toEqual({ id: '10004', page: '1' });
+    expect(s.w.findAll('[data-row]')).toHaveLength(0);
+    expect(s.w.find('.no-data').exists()).toBe(false);
+    answers.waiting[1].give(team([]));
+    await flushPromises();
+    expect(s.w.find('.no-data').text()).toBe('暂无数据');
   });
 
   it('a pull-down and the next page after a drill-down concern the member tapped last', async () => {
-    api.myTeam
-      .mockResolvedValueOnce(team([member(10003)], 1, 3))
-      .mockResolvedValueOnce(team([member(10025)], 1, 2))
-      .mockResolvedValueOnce(team([member(10025)], 1, 2))
-      .mockResolvedValueOnce(team([member(10026)], 2, 2));
-    const { w } = open(Menu1, PATH, { id: '10001' });
+    const s = await opened(
+      inTurn(
+        team([member(10003)], 1, 3),
+        team([member(10025)], 1, 2),
+        team([member(10025)], 1, 2),
+        team([member(10026)], 2, 2),
+      ),
+    );
+    await s.w.find('[data-row]').trigger('click');
     await flushPromises();
-    await w.find('[data-row]').trigger('click');
+    pullDown(s.w);
     await flushPromises();
-    pullDown(w);
+    reachEnd(s.w);
     await flushPromises();
-    reachEnd(w);
-    await flushPromises();
-    expect(api.myTeam.mock.calls.slice(1)).toEqual([
-      [{ id: 10003, page: 1 }],
-      [{ id: 10003, page: 1 }],
-      [{ id: 10003, page: 2 }],
+    expect(sent(s).slice(1)).toEqual([
+      { id: '10003', page: '1' },
+      { id: '10003', page: '1' },
+      { id: '10003', page: '2' },
     ]);
-    expect(names(w)).toEqual(['成员10025', '成员10026']);
+    expect(names(s)).toEqual(['成员10025', '成员10026']);
   });
 
   it("drops a page asked for before the tap: another member's rows never show under the one tapped", async () => {
-    const answers = deferred();
-    api.myTeam.mockImplementation(answers.fn);
-    const { w } = open(Menu1, PATH, { id: '10001' });
-    answers.last().resolve(team([member(10003)], 1, 2));
+    const answers = held();
+    const s = await opened(answers.answer);
+    answers.waiting[0].give(team([member(10003)], 1, 2));
     await flushPromises();
-    reachEnd(w); // page 2 of the user's own team, still on its way
-    await w.find('[data-row]').trigger('click');
-    const [, ownPage2, tapped] = answers.calls;
-    tapped.resolve(team([member(10025)]));
+    reachEnd(s.w); // page 2 of the user's own team, still on its way
     await flushPromises();
-    ownPage2.resolve(team([member(10099)], 2, 2));
+    await s.w.find('[data-row]').trigger('click');
     await flushPromises();
-    expect(names(w)).toEqual(['成员10025']);
+    const [, ownPage2, tapped] = answers.waiting;
+    tapped.give(team([member(10025)]));
+    await flushPromises();
+    ownPage2.give(team([member(10099)], 2, 2));
+    await flushPromises();
+    expect(names(s)).toEqual(['成员10025']);
   });
 
   it('a refused page 1 after a drill-down toasts and does not page on', async () => {
-    api.myTeam
-      .mockResolvedValueOnce(team([member(10003)], 1, 3))
-      .mockResolvedValueOnce(team([member(10004)], 2, 3))
-      .mockResolvedValueOnce({ code: 500, message: '服务繁忙' });
-    const { w } = open(Menu1, PATH, { id: '10001' });
+    const s = await opened(
+      inTurn(team([member(10003)], 1, 3), team([member(10004)], 2, 3), { code: 500, message: '服务繁忙' }),
+    );
+    reachEnd(s.w);
     await flushPromises();
-    reachEnd(w);
+    await s.w.find('[data-row]').trigger('click');
     await flushPromises();
-    await w.find('[data-row]').trigger('click');
+    expect(s.toasts).toEqual(['服务繁忙']);
+    reachEnd(s.w);
     await flushPromises();
-    expect(tip).toHaveBeenCalledWith('服务繁忙');
-    reachEnd(w);
-    await flushPromises();
-    expect(api.myTeam).toHaveBeenCalledTimes(3);
+    expect(sent(s)).toHaveLength(3);
   });
 });
