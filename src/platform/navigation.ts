@@ -33,6 +33,28 @@ type HookFn = (query: Query) => unknown;
 /** The hooks one page instance registered, run in registration order (a mixin before the screen). */
 export class PageHookSet {
   private readonly fns: Record<HookKind, HookFn[]> = { load: [], show: [], ready: [], hide: [], unload: [] };
+  private readonly backGuards: Array<() => unknown> = [];
+
+  /** A guard answering true refuses the system back key while its page is on top. */
+  addBackGuard(fn: () => unknown): () => void {
+    this.backGuards.push(fn);
+    return () => {
+      const i = this.backGuards.indexOf(fn);
+      if (i >= 0) this.backGuards.splice(i, 1);
+    };
+  }
+
+  /** True when one of the page's guards refuses the back key (a failing guard refuses nothing). */
+  refusesBack(): boolean {
+    return this.backGuards.some((fn) => {
+      try {
+        return fn() === true;
+      } catch (e) {
+        console.error(`[nav] back guard failed: ${errorKind(e)}`);
+        return false;
+      }
+    });
+  }
 
   add(kind: HookKind, fn: HookFn): () => void {
     this.fns[kind].push(fn);
@@ -343,6 +365,19 @@ export class Navigator {
     });
   }
 
+  /**
+   * The system back key: one screen back, unless the page on top refuses it. Resolves false when
+   * refused. The app's own `goBack` is never refused.
+   */
+  backKey(): Promise<boolean> {
+    let refused = false;
+    return this.serial(async () => {
+      refused = this.topRecord()?.hooks.refusesBack() ?? false;
+      if (!refused) this.popPages(1);
+      return undefined;
+    }).then(() => !refused);
+  }
+
   // ----- internals -----
 
   private depth(): number {
@@ -488,7 +523,9 @@ export class Navigator {
       const steps = this.histAt - depth;
       this.histAt = depth;
       void this.serial(async () => {
-        this.popPages(steps);
+        // A refused back key puts the stepped-over entries back, so the next back asks again.
+        if (this.topRecord()?.hooks.refusesBack()) this.syncHistory();
+        else this.popPages(steps);
         return undefined;
       });
     } else {

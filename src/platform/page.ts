@@ -61,6 +61,16 @@ export function onPageUnload(fn: () => unknown): void {
   register('unload', () => fn());
 }
 
+/**
+ * The system back key: a guard returning true refuses it while this page is on top (the key then
+ * does nothing). Going back by the app's own navigation is not affected.
+ */
+export function onBackPress(fn: () => boolean): void {
+  const ctx = context();
+  if (!ctx) return;
+  onUnmounted(ctx.hooks.addBackGuard(fn));
+}
+
 export function usePage(): PageHandle {
   const ctx = context();
   if (!ctx) return { path: '', query: Object.freeze({}), instanceId: 0, isTop: () => false };

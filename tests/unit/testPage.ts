@@ -20,6 +20,10 @@ export function testPage(path = 'pages/test/page', query: Record<string, string>
     fire(kind: HookKind): void {
       hooks.run(kind, q);
     },
+    /** The system back key on this page: true when the page refuses it. */
+    refusesBack(): boolean {
+      return hooks.refusesBack();
+    },
     setTop(value: boolean): void {
       top = value;
     },

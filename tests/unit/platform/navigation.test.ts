@@ -579,3 +579,52 @@ describe('page hooks in components', () => {
     expect(order).toEqual(['control']);
   });
 });
+
+describe('back key', () => {
+  /** Personal tab with settings pushed; `refusing` names the pages that refuse the key. */
+  async function withGuards(refusing: string[]) {
+    const hist = fakeHistory();
+    const h = harness({ history: hist });
+    await h.nav.launch();
+    await h.nav.selectTab('/pages/Personal/index');
+    await h.nav.open('/pages/PersonalMenu/menu8');
+    for (const e of h.nav.entries())
+      if (refusing.includes(label(e))) h.nav.hooksOf(e.instanceId)!.addBackGuard(() => true);
+    h.take();
+    return { hist, h };
+  }
+
+  it('a refusing page stays on the back key and on the browser back, and history is put back', async () => {
+    const { hist, h } = await withGuards(['PersonalMenu/menu8']);
+    expect(await h.nav.backKey()).toBe(false);
+    hist.userBack();
+    await flush();
+    expect(h.paths()).toEqual(['Personal/index', 'PersonalMenu/menu8']);
+    expect(h.take()).toEqual([]);
+    expect(hist.index).toBe(1);
+    // The app's own back is not the key.
+    await h.nav.goBack();
+    expect(h.paths()).toEqual(['Personal/index']);
+  });
+
+  it('a guard guards only its own page: the pushed page above a refusing tab still goes back', async () => {
+    const { h } = await withGuards(['Personal/index']);
+    expect(await h.nav.backKey()).toBe(true);
+    expect(h.take()).toEqual(['unload PersonalMenu/menu8', 'show Personal/index']);
+    expect(await h.nav.backKey()).toBe(false);
+    expect(h.paths()).toEqual(['Personal/index']);
+  });
+
+  it('a guard that throws or answers anything but true refuses nothing', async () => {
+    const { h } = await withGuards([]);
+    const hooks = h.nav.hooksOf(h.nav.top()!.instanceId)!;
+    hooks.addBackGuard(() => 'yes');
+    hooks.addBackGuard(() => {
+      throw new Error('guard bug');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await h.nav.backKey()).toBe(true);
+    expect(error).toHaveBeenCalledWith('[nav] back guard failed: Error');
+    error.mockRestore();
+  });
+});
