@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, clearRequestLog, expect, requestLog, test, topPage } from './fixtures';
+import { DEMO, clearRequestLog, expect, requestLog, scriptAnswer, test, topPage } from './fixtures';
 
 // The personal centre against the stand-in: the tab and its menu, my trades and back.
 
@@ -11,6 +11,8 @@ const profileReads = async (page: Page) =>
 
 /** Opens the app logged out, logs in on the login screen and lands on the home tab. */
 async function logInAs(page: Page, mobile: string, password: string): Promise<void> {
+  // The home tab would offer an update over the tab bar: these journeys start without one.
+  await scriptAnswer(page.request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
   await page.addInitScript(() => {
     if (window.sessionStorage.getItem('qiro:e2e-booted')) return;
     window.sessionStorage.setItem('qiro:e2e-booted', '1');
