@@ -10,7 +10,7 @@ import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { usePagedList } from '@/composables/usePagedList';
 import { tip } from '@/utils/tip';
 import { shown, type MarketRow, type NumText } from '@/utils/order';
-import { checkSearch, searchRows, type ConfirmBox, type Side } from './market';
+import { checkSearch, searchRows, type MarketBox, type Side } from './market';
 
 export interface ListsDeps {
   request: ScreenRequest;
@@ -149,7 +149,7 @@ export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
   ];
   const shownList = computed(() => views[currentTab1.value] ?? views[0]);
 
-  const boxes = computed<ConfirmBox[]>(() => [
+  const boxes = computed<MarketBox[]>(() => [
     {
       id: 'cs',
       show: csPop.value,

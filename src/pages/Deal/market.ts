@@ -10,7 +10,7 @@ import { isMobile } from '@/utils/mobile';
 export type Side = 'buy' | 'sell';
 
 /** One of the screen's four confirm boxes, as the screen draws it. */
-export interface ConfirmBox {
+export interface MarketBox {
   id: string;
   show: boolean;
   /** the verb */

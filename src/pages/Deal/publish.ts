@@ -8,7 +8,7 @@ import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { checkAmount, estimate, readAmount } from '@/utils/amount';
 import { tip } from '@/utils/tip';
 import type { NumText } from '@/utils/order';
-import type { ConfirmBox, Side } from './market';
+import type { MarketBox, Side } from './market';
 
 export interface PublishDeps {
   request: ScreenRequest;
@@ -121,7 +121,7 @@ export function usePublish({ request, price, reload }: PublishDeps) {
     (forms[currentTab.value] ?? forms[0]).amount.value = text;
   }
 
-  const boxes = computed<ConfirmBox[]>(() => [
+  const boxes = computed<MarketBox[]>(() => [
     {
       id: 'mr',
       show: mrPop.value,
