@@ -1,26 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the chart and the empty state */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { testPage } from '../testPage';
+import type { EndpointName } from '@/service/api';
+import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 
-const api = vi.hoisted(() => ({
-  chart: vi.fn(),
-  fetchBuyList: vi.fn(),
-  fetchSellList: vi.fn(),
-  fetchSearch: vi.fn(),
-  jyctoc: vi.fn(),
-  jyBuy: vi.fn(),
-  jySell: vi.fn(),
-}));
-const tips = vi.hoisted(() => [] as string[]);
 const scrolled = vi.hoisted(() => [] as number[]);
 
-vi.mock('@/service/api', async (orig) => {
-  const real = await orig<typeof import('@/service/api')>();
-  return { ...real, ...api };
-});
-vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => typeof t === 'string' && t !== '' && tips.push(t) }));
 vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => {} }) }));
 vi.mock('@/platform', async (orig) => {
   const real = await orig<typeof import('@/platform')>();
@@ -47,7 +33,6 @@ vi.mock('@/components/no-data', () => ({ NoData: defineComponent({ setup: () => 
 
 import Deal from '@/pages/Deal/index.vue';
 
-const ok = (data: unknown, message = 'ok') => Promise.resolve({ code: 200, message, data });
 function market(prefix: string, n: number, key: 'buyer_id' | 'seller_id') {
   return Array.from({ length: n }, (_, i) => ({
     id: `${prefix}${i}`,
@@ -60,16 +45,24 @@ function market(prefix: string, n: number, key: 'buyer_id' | 'seller_id') {
   }));
 }
 
+/** The answers every test starts from; a test changes them before or after opening the screen. */
+let answers: Partial<Record<EndpointName, Answer>>;
+let s: Screen;
 let w: VueWrapper;
+let tips: string[];
 async function open() {
-  const page = testPage('pages/Deal/index');
-  w = mount(Deal, { global: { provide: page.provide } });
-  page.fire('load');
-  page.fire('show');
-  page.fire('ready');
+  s = mountScreen(Deal, { path: 'pages/Deal/index', hooks: ['load', 'show', 'ready'], answers });
+  w = s.w;
+  tips = s.toasts;
   await flushPromises();
-  return page;
 }
+/** The fields of every request sent to one endpoint, in order. */
+const sent = (name: EndpointName) => s.requests.filter((r) => r.name === name).map((r) => r.fields);
+const count = (name: EndpointName) => sent(name).length;
+const answer = (name: EndpointName, fn: Answer) => {
+  if (s) s.answers[name] = fn;
+  answers[name] = fn;
+};
 const text = () => w.text();
 const modal = () => w.findAll('[data-testid="deal-modal"]');
 async function click(label: string) {
@@ -80,33 +73,29 @@ async function click(label: string) {
 }
 
 beforeEach(() => {
-  tips.length = 0;
   scrolled.length = 0;
-  for (const f of Object.values(api)) f.mockReset();
-  api.chart.mockImplementation(() =>
-    ok({
-      price: '1.5',
-      up: 2,
-      buy_count: 3,
-      sell_count: 4,
-      money: '',
-      record: [
-        { date: 'b', price: '1.6' },
-        { date: 'a', price: 1.4 },
-      ],
-    }),
-  );
-  api.fetchBuyList.mockImplementation(() =>
-    ok({ buyList: { current_page: 1, last_page: 1, data: market('b', 3, 'buyer_id') } }),
-  );
-  api.fetchSellList.mockImplementation(() =>
-    ok({ sellList: { current_page: 1, last_page: 1, data: market('s', 3, 'seller_id') } }),
-  );
+  s = undefined as unknown as Screen;
+  answers = {
+    chart: () =>
+      ok({
+        price: '1.5',
+        up: 2,
+        buy_count: 3,
+        sell_count: 4,
+        money: '',
+        record: [
+          { date: 'b', price: '1.6' },
+          { date: 'a', price: 1.4 },
+        ],
+      }),
+    fetchBuyList: () => ok({ buyList: { current_page: 1, last_page: 1, data: market('b', 3, 'buyer_id') } }),
+    fetchSellList: () => ok({ sellList: { current_page: 1, last_page: 1, data: market('s', 3, 'seller_id') } }),
+  };
 });
 
 describe('market screen', () => {
   it('before the first chart answer shows the initial figures and no chart', async () => {
-    api.chart.mockImplementation(() => new Promise(() => {}));
+    answer('chart', () => new Promise(() => {}));
     await open();
     expect(text()).toContain('当前价格 ≈0CYN');
     expect(text()).toContain('涨幅：0%');
@@ -138,24 +127,24 @@ describe('market screen', () => {
     await click('确认卖出');
     expect(tips).toEqual(['数量不能为0']);
     expect(modal()).toHaveLength(0);
-    expect(api.jyctoc).not.toHaveBeenCalled();
+    expect(count('jyctoc')).toBe(0);
   });
 
   it('publishes "05" as the number 5 and reloads only the sell list', async () => {
     await open();
-    api.jyctoc.mockImplementation(() => ok(null, '发布成功'));
+    answer('jyctoc', () => ok(null, '发布成功'));
     await click('卖出QIRO');
     await w.get('[data-testid="deal-amount"]').setValue('05');
     expect(w.get('[data-testid="deal-estimate"]').text()).toBe('预计收入：7.500¥');
     await click('确认卖出');
     expect(modal()[0].text()).toContain('是否卖出05个QIRO');
     await click('确认');
-    expect(api.jyctoc).toHaveBeenCalledWith({ amount: 5, type: 'sell' });
+    expect(sent('jyctoc')).toEqual([{ amount: '5', type: 'sell' }]);
     expect(tips).toEqual(['发布成功']);
     expect((w.get('[data-testid="deal-amount"]').element as HTMLInputElement).value).toBe('');
-    expect(api.fetchSellList).toHaveBeenCalledTimes(2);
-    expect(api.fetchBuyList).toHaveBeenCalledTimes(1);
-    expect(api.chart).toHaveBeenCalledTimes(1);
+    expect(count('fetchSellList')).toBe(2);
+    expect(count('fetchBuyList')).toBe(1);
+    expect(count('chart')).toBe(1);
   });
 
   it('dismissing a publish box empties the amount; a failed publish shows the message', async () => {
@@ -165,27 +154,42 @@ describe('market screen', () => {
     await w.get('[data-testid="deal-modal-mask"]').trigger('click');
     expect(modal()).toHaveLength(0);
     expect((w.get('[data-testid="deal-amount"]').element as HTMLInputElement).value).toBe('');
-    api.jyctoc.mockImplementation(() => Promise.resolve({ code: 422, message: '余额不足', data: null }));
+    answer('jyctoc', () => ({ code: 422, message: '余额不足', data: null }));
     await w.get('[data-testid="deal-amount"]').setValue('2');
     await click('确认买入');
     await click('确认');
-    expect(api.jyctoc).toHaveBeenCalledWith({ amount: 2, type: 'buy' });
+    expect(sent('jyctoc')).toEqual([{ amount: '2', type: 'buy' }]);
     expect(tips).toEqual(['余额不足']);
-    expect(api.fetchBuyList).toHaveBeenCalledTimes(1);
+    expect(count('fetchBuyList')).toBe(1);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>502</html>', ['请求失败']],
+    ['no answer at all', NO_ANSWER, []],
+    ['a 401', { code: 401, message: '请登录' }, []],
+  ])('a publish answered with %s shows %j and reloads nothing', async (_case, body, shownTips) => {
+    await open();
+    answer('jyctoc', () => body);
+    await w.get('[data-testid="deal-amount"]').setValue('2');
+    await click('确认买入');
+    await click('确认');
+    expect(tips).toEqual(shownTips);
+    expect(modal()).toHaveLength(0);
+    expect([count('fetchBuyList'), count('fetchSellList')]).toEqual([1, 1]);
   });
 
   it('takes a buy request whole after the box and shows "交易中" for closed rows', async () => {
     await open();
     const rows = w.findAll('[data-testid="deal-row"]');
     expect(rows[1].text()).toContain('交易中');
-    api.jyBuy.mockImplementation(() => ok(null, '交易成功'));
+    answer('jyBuy', () => ok(null, '交易成功'));
     await rows[0].get('[role="button"]').trigger('click');
     expect(modal()[0].text()).toContain('是否出售10个QIRO');
     await click('确认');
-    expect(api.jyBuy).toHaveBeenCalledWith({ buyer_order: 'SNb0', buyer_id: 7, amount: '10' });
+    expect(sent('jyBuy')).toEqual([{ buyer_order: 'SNb0', buyer_id: '7', amount: '10' }]);
     expect(tips).toEqual(['交易成功']);
-    expect(api.fetchBuyList).toHaveBeenCalledTimes(2);
-    expect(api.fetchSellList).toHaveBeenCalledTimes(1);
+    expect(count('fetchBuyList')).toBe(2);
+    expect(count('fetchSellList')).toBe(1);
   });
 
   it('searches the shown list, scrolls to the list section and restores both lists when emptied', async () => {
@@ -200,14 +204,14 @@ describe('market screen', () => {
       await w.get('[data-testid="deal-search-btn"]').trigger('click');
       expect(tips.pop()).toBe(msg);
     }
-    expect(api.fetchSearch).not.toHaveBeenCalled();
-    api.fetchSearch.mockImplementation(() =>
+    expect(count('fetchSearch')).toBe(0);
+    answer('fetchSearch', () =>
       ok({ detail: [{ id: 'x', username: 'found', amount: 1, price: 1, close: 1, seller_id: 9, order_sn: 'SNx' }] }),
     );
     await box.setValue('13812345678');
     await box.trigger('keydown', { key: 'Enter' });
     await flushPromises();
-    expect(api.fetchSearch).toHaveBeenCalledWith({ type: 2, mobile: '13812345678' });
+    expect(sent('fetchSearch')).toEqual([{ type: '2', mobile: '13812345678' }]);
     expect(w.findAll('[data-testid="deal-row"]').map((r) => r.find('.deal-row__name').text())).toEqual(['found']);
     expect(scrolled).toEqual([290]);
     await box.setValue('');
@@ -216,12 +220,12 @@ describe('market screen', () => {
 
   it('a list tab switch empties the box and brings back the searched list', async () => {
     await open();
-    api.fetchSearch.mockImplementation(() => ok({ detail: [{ id: 'x', username: 'found', close: '1', buyer_id: 9 }] }));
+    answer('fetchSearch', () => ok({ detail: [{ id: 'x', username: 'found', close: '1', buyer_id: 9 }] }));
     const box = w.get('[data-testid="deal-search"]');
     await box.setValue('13812345678');
     await w.get('[data-testid="deal-search-btn"]').trigger('click');
     await flushPromises();
-    expect(api.fetchSearch).toHaveBeenCalledWith({ type: 1, mobile: '13812345678' });
+    expect(sent('fetchSearch')).toEqual([{ type: '1', mobile: '13812345678' }]);
     // A close flag sent as text counts by value.
     expect(w.findAll('[data-testid="deal-row"]')[0].text()).toContain('出售');
     await click('出售列表');
@@ -232,7 +236,7 @@ describe('market screen', () => {
 
   it('a search answer without detail shows an empty list, not a crash', async () => {
     await open();
-    api.fetchSearch.mockImplementation(() => ok({}));
+    answer('fetchSearch', () => ok({}));
     const box = w.get('[data-testid="deal-search"]');
     await box.setValue('13812345678');
     await w.get('[data-testid="deal-search-btn"]').trigger('click');
@@ -250,10 +254,10 @@ describe('pull-down', () => {
       const endRefresh = vi.fn();
       w.findComponent({ name: 'PullList' }).vm.$emit('pulled', { endRefresh });
       await flushPromises();
-      expect(api.chart).toHaveBeenCalledTimes(2);
-      expect(api.fetchBuyList).toHaveBeenLastCalledWith({ page: 1 });
-      expect(api.fetchSellList).toHaveBeenLastCalledWith({ page: 1 });
-      expect(api.fetchBuyList).toHaveBeenCalledTimes(2);
+      expect(count('chart')).toBe(2);
+      expect(sent('fetchBuyList').at(-1)).toEqual({ page: '1' });
+      expect(sent('fetchSellList').at(-1)).toEqual({ page: '1' });
+      expect(count('fetchBuyList')).toBe(2);
       expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(3); // emptied, then page 1 once
       vi.advanceTimersByTime(799);
       expect(endRefresh).not.toHaveBeenCalled();
@@ -288,33 +292,33 @@ describe('taking a request', () => {
     {
       tab: '求购列表',
       verb: '出售',
-      send: api.jyBuy,
-      fields: { buyer_order: 'SNb0', buyer_id: 7, amount: '10' },
-      reloaded: api.fetchBuyList,
-      kept: api.fetchSellList,
+      send: 'jyBuy' as const,
+      fields: { buyer_order: 'SNb0', buyer_id: '7', amount: '10' },
+      reloaded: 'fetchBuyList' as const,
+      kept: 'fetchSellList' as const,
     },
     {
       tab: '出售列表',
       verb: '求购',
-      send: api.jySell,
-      fields: { seller_order: 'SNs0', seller_id: 7, amount: '10' },
-      reloaded: api.fetchSellList,
-      kept: api.fetchBuyList,
+      send: 'jySell' as const,
+      fields: { seller_order: 'SNs0', seller_id: '7', amount: '10' },
+      reloaded: 'fetchSellList' as const,
+      kept: 'fetchBuyList' as const,
     },
   ])(
     '"$verb" in $tab sends the whole row and reloads only that list',
     async ({ tab, verb, send, fields, reloaded, kept }) => {
       await open();
       await click(tab);
-      send.mockImplementation(() => ok(null, '成功'));
+      answer(send, () => ok(null, '成功'));
       await w.findAll('[data-testid="deal-row"]')[0].get('[role="button"]').trigger('click');
       expect(modal()[0].text()).toContain(`是否${verb}10个QIRO`);
       await click('确认');
-      expect(send).toHaveBeenCalledWith(fields);
+      expect(sent(send)).toEqual([fields]);
       expect(modal()).toHaveLength(0);
-      expect(reloaded).toHaveBeenCalledTimes(2);
-      expect(kept).toHaveBeenCalledTimes(1);
-      expect(api.chart).toHaveBeenCalledTimes(1);
+      expect(count(reloaded)).toBe(2);
+      expect(count(kept)).toBe(1);
+      expect(count('chart')).toBe(1);
     },
   );
 
@@ -327,13 +331,13 @@ describe('taking a request', () => {
     await takeFirst();
     await click('取消');
     expect(modal()).toHaveLength(0);
-    expect(api.jyBuy).not.toHaveBeenCalled();
+    expect(count('jyBuy')).toBe(0);
 
-    api.jyBuy.mockImplementation(() => Promise.resolve({ code: 400, message: '该订单已被交易', data: null }));
+    answer('jyBuy', () => ({ code: 400, message: '该订单已被交易', data: null }));
     await takeFirst();
     await click('确认');
     expect(tips).toEqual(['该订单已被交易']);
-    expect(api.fetchBuyList).toHaveBeenCalledTimes(1);
+    expect(count('fetchBuyList')).toBe(1);
     expect(w.findAll('[data-testid="deal-row"]')[0].text()).toContain('出售');
   });
 });
@@ -344,7 +348,7 @@ describe('list rows', () => {
     [0.1, 3, '总价：0.3¥'],
     ['1.5', 3, '总价：4.5¥'],
   ])('price %j × amount %j shows %s', async (price, amount, total) => {
-    api.fetchBuyList.mockImplementation(() =>
+    answer('fetchBuyList', () =>
       ok({ buyList: { current_page: 1, last_page: 1, data: [{ id: 1, price, amount, close: 1 }] } }),
     );
     await open();
@@ -352,10 +356,8 @@ describe('list rows', () => {
   });
 
   it('rows with missing fields or a missing page object still render', async () => {
-    api.fetchBuyList.mockImplementation(() =>
-      ok({ buyList: { current_page: 1, last_page: 1, data: [null, { id: 2 }] } }),
-    );
-    api.fetchSellList.mockImplementation(() => ok(null));
+    answer('fetchBuyList', () => ok({ buyList: { current_page: 1, last_page: 1, data: [null, { id: 2 }] } }));
+    answer('fetchSellList', () => ok(null));
     await open();
     expect(w.findAll('[data-testid="deal-row"]')).toHaveLength(2);
     expect(w.findAll('[data-testid="deal-row"]')[0].text()).toContain('交易中');
@@ -369,7 +371,7 @@ describe('list rows', () => {
   ])('%i rows show %i loading rows, also while a pull-down is being handled', async (n, loadRows) => {
     vi.useFakeTimers();
     try {
-      api.fetchBuyList.mockImplementation(() =>
+      answer('fetchBuyList', () =>
         ok({ buyList: { current_page: 1, last_page: 2, data: market('b', n, 'buyer_id') } }),
       );
       await open();
