@@ -14,9 +14,10 @@
  * by themselves whether their screen is still there.
  */
 import { onPageUnload } from '@/platform';
-import { NONE, outcomeOf, type Outcome } from '@/service/api';
+import { NONE, outcomeOf, type Ask, type Outcome } from '@/service/api';
 
-export type ScreenRequest = <T = unknown>(what: string, send: () => Promise<unknown>) => Promise<Outcome<T>>;
+/** Also what `sendForm` takes as its `ask`. */
+export type ScreenRequest = Ask;
 
 export function createScreenRequest(area: string, alive: () => boolean): ScreenRequest {
   return async <T,>(what: string, send: () => Promise<unknown>) => {

@@ -40,6 +40,9 @@ export interface RepeatOptions {
   /** Resume by itself when the screen is shown again (default true). A screen whose show decides
    *  between resuming and reloading passes false and calls `resume()` itself. */
   resumeOnShow?: boolean;
+  /** 'rest' (default): pause while the screen is covered. 'run': a countdown of real seconds (the
+   *  SMS code's wait) goes on counting under a covering screen; it still ends with its screen. */
+  whileHidden?: 'rest' | 'run';
 }
 
 export interface ScreenTimers {
@@ -74,6 +77,7 @@ const globalTimers: TimerFunctions = {
 interface RepeaterEntry {
   repeater: Repeater;
   resumeOnShow: boolean;
+  rests: boolean;
 }
 
 export function createScreenTimers(clock: TimerFunctions = globalTimers): ScreenTimers {
@@ -97,6 +101,7 @@ export function createScreenTimers(clock: TimerFunctions = globalTimers): Screen
   function repeat(fn: () => void, ms: number, options: RepeatOptions = {}): Repeater {
     let state: RepeaterState = 'stopped';
     let handle: unknown;
+    const rests = options.whileHidden !== 'run';
 
     function clear(): void {
       if (handle !== undefined) clock.clearInterval(handle);
@@ -112,7 +117,7 @@ export function createScreenTimers(clock: TimerFunctions = globalTimers): Screen
     const repeater: Repeater = {
       start() {
         if (!isAlive) return;
-        if (visible) {
+        if (visible || !rests) {
           state = 'running';
           arm();
         } else {
@@ -137,7 +142,7 @@ export function createScreenTimers(clock: TimerFunctions = globalTimers): Screen
       },
       state: () => state,
     };
-    repeaters.push({ repeater, resumeOnShow: options.resumeOnShow !== false });
+    repeaters.push({ repeater, resumeOnShow: options.resumeOnShow !== false, rests });
     return repeater;
   }
 
@@ -147,7 +152,7 @@ export function createScreenTimers(clock: TimerFunctions = globalTimers): Screen
     alive: () => isAlive,
     hidden() {
       visible = false;
-      for (const r of repeaters) r.repeater.pause();
+      for (const r of repeaters) if (r.rests) r.repeater.pause();
     },
     shown() {
       visible = true;

@@ -3,6 +3,7 @@
 // failure of any step, a download that did not end with 200 included, says "更新失败" and lets the
 // button work again.
 import { notifier as defaultNotifier, packages as defaultPackages, PackageFailure, type Notifier, type Packages } from '@/platform';
+import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 
 /** Time between "更新成功" and the restart. */
 export const RESTART_DELAY_MS = 1000;
@@ -19,17 +20,16 @@ export interface UpdateFlow {
 export function createUpdateFlow({
   packages = defaultPackages,
   notifier = defaultNotifier,
-  schedule = (fn: () => void, ms: number) => setTimeout(fn, ms),
-  cancel = (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
+  timers = createScreenTimers(),
 }: {
   packages?: Pick<Packages, 'install' | 'installing' | 'reboot'>;
   notifier?: Pick<Notifier, 'toast' | 'dismissToast'>;
-  schedule?: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>;
-  cancel?: (t: ReturnType<typeof setTimeout>) => void;
+  /** The home screen's timers: the restart delay belongs to the screen that shows the prompt. */
+  timers?: Pick<ScreenTimers, 'later'>;
 } = {}): UpdateFlow {
   let busy = false;
   let disposed = false;
-  let restartTimer: ReturnType<typeof setTimeout> | null = null;
+  let cancelRestart: (() => void) | null = null;
 
   const say = (text: string) =>
     notifier.toast({ text, icon: 'none' }).catch(() => {
@@ -56,16 +56,16 @@ export function createUpdateFlow({
       if (disposed) return;
       await say('更新成功');
       if (disposed) return;
-      restartTimer = schedule(() => {
-        restartTimer = null;
+      cancelRestart = timers.later(() => {
+        cancelRestart = null;
         notifier.dismissToast();
         packages.reboot();
       }, RESTART_DELAY_MS);
     },
     dispose() {
       disposed = true;
-      if (restartTimer !== null) cancel(restartTimer);
-      restartTimer = null;
+      cancelRestart?.();
+      cancelRestart = null;
     },
   };
 }

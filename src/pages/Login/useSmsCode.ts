@@ -1,11 +1,12 @@
 // The SMS-code button of registration and password recovery. One countdown per screen: every
-// answer with code 200 starts it again at 60; it stops when the screen unloads.
+// answer with code 200 starts it again at 60; it ends when the screen unloads. It counts real
+// seconds, so it goes on while another screen covers this one (the terms, for instance).
 import { computed, ref, type Ref } from 'vue';
-import { onPageUnload } from '@/platform';
-import { sendsms } from '@/service/api';
+import { sendForm, sendsms } from '@/service/api';
 import { tip } from '@/utils/tip';
+import { useScreenRequest, type ScreenRequest } from '@/composables/useScreenRequest';
+import { useScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 import { isMobile } from './checks';
-import { sendForm } from './sendForm';
 
 const SMS_SECONDS = 60;
 const SMS_TICK_MS = 1000;
@@ -17,31 +18,21 @@ export interface SmsCode {
   buttonText: Ref<string>;
   /** The tap on the button. Resolves once the answer is handled. */
   getCheckNum(): Promise<void>;
-  /** Stops the countdown for good (the screen unloads). */
-  stop(): void;
 }
 
-function createSmsCode(mobile: Ref<string>): SmsCode {
+function createSmsCode(mobile: Ref<string>, timers: ScreenTimers, request: ScreenRequest): SmsCode {
   const codetime = ref(0);
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let stopped = false;
-
-  function clear(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
-
-  function start(): void {
-    clear();
-    codetime.value = SMS_SECONDS;
-    timer = setInterval(() => {
+  const countdown = timers.repeat(
+    () => {
       codetime.value -= 1;
       if (codetime.value < 1) {
-        clear();
+        countdown.stop();
         codetime.value = 0;
       }
-    }, SMS_TICK_MS);
-  }
+    },
+    SMS_TICK_MS,
+    { whileHidden: 'run' },
+  );
 
   async function getCheckNum(): Promise<void> {
     if (codetime.value > 0) return;
@@ -51,27 +42,23 @@ function createSmsCode(mobile: Ref<string>): SmsCode {
       tip('手机号码不正确');
       return;
     }
-    const answer = await sendForm('sms', () => sendsms(phone));
-    if (!answer || stopped) return;
+    const answer = await sendForm('sms', () => sendsms(phone), request);
+    if (!answer) return;
     // A success shows nothing; the countdown says it all.
-    if (answer.ok) start();
-    else tip(answer.message);
+    if (answer.ok) {
+      codetime.value = SMS_SECONDS;
+      countdown.start();
+    } else tip(answer.message);
   }
 
   return {
     codetime,
     buttonText: computed(() => (codetime.value > 0 ? `${codetime.value} s` : '获取验证码')),
     getCheckNum,
-    stop() {
-      stopped = true;
-      clear();
-    },
   };
 }
 
-/** In a screen's setup: the button bound to the screen's phone field, stopped on unload. */
+/** In a screen's setup: the button bound to the screen's phone field, ended with the screen. */
 export function useSmsCode(mobile: Ref<string>): SmsCode {
-  const sms = createSmsCode(mobile);
-  onPageUnload(() => sms.stop());
-  return sms;
+  return createSmsCode(mobile, useScreenTimers(), useScreenRequest('sms'));
 }

@@ -26,9 +26,12 @@ export {
   readOutcome,
   readReplyText,
   showFailure,
+  sendForm,
   NONE,
   type Outcome,
   type Failure,
+  type FormAnswer,
+  type Ask,
 } from './outcome';
 export { checkUpdate, type UpdateInfo } from './update';
 export { endpoints, type EndpointName, type EndpointDef, type ArgKind } from './endpoints';

@@ -56,7 +56,7 @@ export function readOutcome<T = unknown>(res: unknown): Outcome<T> {
   return { kind: 'refused', code: res.code, message: failMessage(res) };
 }
 
-/** An upload's reply body text (the uploads hand it on as text). */
+/** A reply handed on as body text: the uploads', and the start screen's token probe. */
 export function readReplyText<T = unknown>(text: string): Outcome<T> {
   return readOutcome<T>(readBody(text));
 }
@@ -77,4 +77,34 @@ export async function outcomeOf<T = unknown>(what: string, send: () => Promise<u
 /** The toast of a failure: the server's message for a refusal, "请求失败" for an unreadable body. */
 export function showFailure(out: Outcome): void {
   if (out.kind === 'refused' || out.kind === 'unreadable') tip(out.message);
+}
+
+/** A form's answer as the form screens read it: only `code` and `message` count. */
+export interface FormAnswer {
+  ok: boolean;
+  /** The server's text on a success (may be empty), the toast of a failure. */
+  message: string;
+}
+
+/** What sends a request and reads its outcome: `outcomeOf`, or a screen's `useScreenRequest`. */
+export type Ask = <T = unknown>(what: string, send: () => Promise<unknown>) => Promise<Outcome<T>>;
+
+/**
+ * The form sender: sends one form and resolves with its answer, or with undefined when there is
+ * nothing to show (no answer, or a 401). A screen passes its own request as `ask`, so an answer
+ * that arrives after it unloaded is dropped too.
+ *
+ * ```ts
+ * const request = useScreenRequest('register');
+ * const answer = await sendForm('form', () => register(form), request);
+ * ```
+ */
+export async function sendForm(
+  what: string,
+  send: () => Promise<unknown>,
+  ask: Ask = outcomeOf,
+): Promise<FormAnswer | undefined> {
+  const out = await ask(what, send);
+  if (out.kind === 'none') return undefined;
+  return { ok: out.kind === 'ok', message: out.message };
 }

@@ -92,6 +92,24 @@ describe('repeating timers', () => {
     expect(tick).toHaveBeenCalledTimes(1);
   });
 
+  it('a countdown that runs while hidden counts on under a covering screen, started there or not, and still ends on unload', () => {
+    const t = createScreenTimers();
+    const tick = vi.fn();
+    const r = t.repeat(tick, 1000, { whileHidden: 'run' });
+    r.start();
+    t.hidden();
+    vi.advanceTimersByTime(3000);
+    expect(tick).toHaveBeenCalledTimes(3);
+    r.start();
+    vi.advanceTimersByTime(1000);
+    expect([tick.mock.calls.length, r.state()]).toEqual([4, 'running']);
+    t.shown();
+    expect(tick).toHaveBeenCalledTimes(4);
+    t.dispose();
+    vi.advanceTimersByTime(5000);
+    expect(tick).toHaveBeenCalledTimes(4);
+  });
+
   it('restarting keeps a single timer', () => {
     const t = createScreenTimers();
     const tick = vi.fn();
