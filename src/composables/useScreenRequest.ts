@@ -20,7 +20,7 @@ import { NONE, outcomeOf, type Ask, type Outcome } from '@/service/api';
 export type ScreenRequest = Ask;
 
 export function createScreenRequest(area: string, alive: () => boolean): ScreenRequest {
-  return async <T,>(what: string, send: () => Promise<unknown>) => {
+  return async <T>(what: string, send: () => Promise<unknown>) => {
     const out = await outcomeOf<T>(`${area} ${what}`, send);
     return alive() ? out : (NONE as Outcome<T>);
   };

@@ -2,7 +2,13 @@
 // One install at a time: taps while one runs (or while the restart is pending) are ignored, and a
 // failure of any step, a download that did not end with 200 included, says "更新失败" and lets the
 // button work again.
-import { notifier as defaultNotifier, packages as defaultPackages, PackageFailure, type Notifier, type Packages } from '@/platform';
+import {
+  notifier as defaultNotifier,
+  packages as defaultPackages,
+  PackageFailure,
+  type Notifier,
+  type Packages,
+} from '@/platform';
 import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 
 /** Time between "更新成功" and the restart. */

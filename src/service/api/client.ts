@@ -3,15 +3,15 @@
 //
 // How a call completes:
 // - an answer (any HTTP status) whose body is a JSON object: the promise resolves with that object,
-//   the result envelope; the caller reads `code` with `isCode`;
+//   the result envelope;
 // - an answer whose body is not a JSON object (an error page, an empty body): the body text is
-//   handed on unchanged, so the caller finds no code 200 and takes its failure path
-//   (`failMessage` then gives "请求失败");
+//   handed on unchanged;
 // - code 401 from `get`/`post`: resolves with `undefined` after sending the user to the login screen
-//   once (until the next login clears `hasSkip`); the caller stops without a toast;
+//   once (until the next login clears `hasSkip`);
 // - no answer (offline, time-out): the promise REJECTS with the platform's `NetFailure`. Nothing is
-//   shown, nothing retried; a screen that must not leak the rejection guards its call with
-//   try/catch and writes the failure to the developer log.
+//   shown, nothing retried.
+// Callers never read these by hand: `outcome.ts` (`outcomeOf`, and `useScreenRequest` for screens)
+// turns each case into one `Outcome` kind: ok, refused, unreadable, none.
 //
 // No caching, no retries, no de-duplication: one call, one request, one answer.
 import { errorKind, formEncode, http, NetFailure } from '@/platform';
@@ -58,20 +58,6 @@ export { failMessage } from '@/utils/failMessage';
 /** Only the kind of failure is ever logged: never an address with its query, a header or a body. */
 export function failureKind(err: unknown): string {
   return err instanceof NetFailure ? err.kind : 'error';
-}
-
-/**
- * A screen's request whose missing answer ends its handling: resolves with the reply, or with
- * undefined when no answer came (logged by kind only) or after a 401 (the login screen is on its
- * way). Either way the screen has nothing to show.
- */
-export async function answered<T>(what: string, send: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await send();
-  } catch (err) {
-    console.warn(`[${what}] no answer (${failureKind(err)})`);
-    return undefined;
-  }
 }
 
 /**

@@ -9,7 +9,6 @@ export {
   post,
   uploadFile,
   uploadPZ,
-  answered,
   failMessage,
   LOGIN_ROUTE,
   setUpRequests,

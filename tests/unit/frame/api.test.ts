@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 
 const { NetFailure } = await import('@/platform');
 const { store, requestSession, SET_SKIP, SET_TOKEN } = await import('@/store');
-const { answered, base, get, post, uploadFile, uploadPZ, failMessage, setUpRequests } = await import('@/service/api');
+const { outcomeOf, base, get, post, uploadFile, uploadPZ, failMessage, setUpRequests } = await import('@/service/api');
 setUpRequests(requestSession(store));
 
 const lastSent = (): SentRequest => http.send.mock.calls.at(-1)![0];
@@ -173,18 +173,18 @@ describe('answers', () => {
   });
 });
 
-describe('answered', () => {
+describe('outcomeOf', () => {
   it('hands the reply on, and turns a missing answer into nothing, logged by kind only', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const reply = { code: 200, message: 'ok', data: {} };
-    await expect(answered('wallet', () => Promise.resolve(reply))).resolves.toBe(reply);
-    await expect(answered('wallet', () => Promise.resolve(undefined))).resolves.toBeUndefined();
+    await expect(outcomeOf('wallet', () => Promise.resolve(reply))).resolves.toMatchObject({ kind: 'ok', res: reply });
+    await expect(outcomeOf('wallet', () => Promise.resolve(undefined))).resolves.toEqual({ kind: 'none' });
 
     store.commit(SET_TOKEN, 'secret-token');
     http.send.mockRejectedValue(new NetFailure('offline'));
-    await expect(
-      answered('login', () => post({ path: '/login', data: { password: 'hunter22' } })),
-    ).resolves.toBeUndefined();
+    await expect(outcomeOf('login', () => post({ path: '/login', data: { password: 'hunter22' } }))).resolves.toEqual({
+      kind: 'none',
+    });
     const logged = JSON.stringify(warn.mock.calls);
     expect(logged).toContain('[login] no answer (offline)');
     expect(logged).not.toMatch(/secret-token|hunter22/);
