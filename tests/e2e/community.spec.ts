@@ -155,3 +155,28 @@ test('feedback sent from the form shows in the list after the reload and its det
   await expect(topPage(page).getByRole('tab', { name: '反馈列表' })).toHaveAttribute('aria-selected', 'true');
   await expect(topPage(page).locator('[data-row]').first()).toContainText('其他');
 });
+
+test('"我的" leads to the invitation, my community with the own node id, and the feedback', async ({
+  page,
+  request,
+}) => {
+  await bootLoggedIn(page, await tokenFor(request), { at: '/pages/Personal/index' });
+  const menuRow = (text: string) => topPage(page).locator('[data-menu-row]').filter({ hasText: text });
+  await expect(topPage(page).getByText(DEMO.A.nickname)).toBeVisible();
+
+  await menuRow('邀请好友').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/PersonalMenu/menu5');
+  await expect(topPage(page).locator('[data-qr]')).toBeVisible();
+  await topPage(page).locator('[data-close]').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/index');
+
+  await menuRow('我的社区').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/PersonalMenu/menu1');
+  await expect(topPage(page).locator('[data-row]').first()).toContainText('币圈老王');
+  expect((await teamRequests(request))[0]).toEqual({ id: String(DEMO.A.id), page: '1' });
+  await navigate(page, 'goBack');
+
+  await menuRow('社区反馈').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/PersonalMenu/menu7');
+  await expect(topPage(page).getByRole('button', { name: '提交反馈' })).toBeVisible();
+});
