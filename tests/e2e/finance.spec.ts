@@ -1,21 +1,27 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bootLoggedIn, expect, navigate, requestLog, test, tokenFor, topPage } from './fixtures';
+import { DEMO, bootLoggedIn, expect, requestLog, scriptAnswer, test, tokenFor, topPage } from './fixtures';
 
-// Finance management against the stand-in: a withdrawal of 40 from the reward wallet to Alipay
-// under the payment password, the new record on the records tab, and a wrong password. The
-// password's digits must show up nowhere: not in the console, the page text, an address, storage
-// or the stand-in's request log.
+// Finance management against the stand-in, reached from the personal tab: a withdrawal of 40 from
+// the reward wallet to Alipay under the payment password, the new record on the records tab, and a
+// wrong password. The password's digits must show up nowhere: not in the console, the page text,
+// an address, storage or the stand-in's request log.
 
 const MENU4 = 'pages/PersonalMenu/menu4';
 const WRONG = '908172';
 
+/** Logs in and goes the user's road: the tab "我的", then its row "财务管理". */
 async function openFinance(page: Page): Promise<string[]> {
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('request', (r) => consoleLines.push(`request ${r.url()}`));
+  // The home tab would offer an update over the tab bar: this road starts without one.
+  await scriptAnswer(page.request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
   await bootLoggedIn(page, await tokenFor(page.request));
-  await navigate(page, 'open', `/${MENU4}`);
+  await page.locator('nav.tab-bar [data-path="pages/Personal/index"]').tap();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/index');
+  await topPage(page).locator('[data-menu-row]', { hasText: '财务管理' }).tap();
   await expect(topPage(page)).toHaveAttribute('data-path', MENU4);
+  await expect(topPage(page).locator('.title-bar .title')).toHaveText('财务管理');
   return consoleLines;
 }
 
