@@ -500,5 +500,38 @@ describe('withdrawal', () => {
     } finally {
       for (const restore of spies) restore();
     }
+describe('subscription', () => {
+  const control = (path: string, body: object) =>
+    fetch(`${root}/__test${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, body: await r.json() }));
+
+  it('sets the figures and the list by test control: one page or several', async () => {
+    const token = await login('13800000001');
+    expect((await call('GET', '/recharge', { page: 1 }, token)).data.record.last_page).toBe(3);
+    expect((await control('/recharge', { price: 0.125, remaining: 150, listRows: 4 })).status).toBe(200);
+    const figures = (await call('GET', '/recharge/chart', {}, token)).data;
+    expect([figures.price, figures.me_surplus]).toEqual([0.125, 150]);
+    const page = (await call('GET', '/recharge', { page: 1 }, token)).data.record;
+    expect([page.data.length, page.current_page, page.last_page]).toEqual([4, 1, 1]);
+    expect((await control('/recharge', { remaining: -1 })).status).toBe(400);
+  });
+
+  it('an order is paid by its payment page or by the test control, once', async () => {
+    const token = await login('13800000001');
+    const order = async () => (await call('POST', '/recharge', { amount: 100, type: 0 }, token)).data.id as number;
+    const a = await order();
+    const b = await order();
+    expect((await call('GET', '/select', { id: a }, token)).code).toBe(400);
+    const page = await fetch(`${root}/api/supportPay?id=${a}`, { method: 'POST' }).then((r) => r.text());
+    expect(page).toContain('支付成功');
+    expect((await call('GET', '/select', { id: a }, token)).code).toBe(200);
+    expect((await control('/recharge/paid', {})).body).toEqual({ ok: true, id: b });
+    expect((await call('GET', '/select', { id: b }, token)).code).toBe(200);
+    // Paying twice counts once against the day's quota.
+    await control('/recharge/paid', { id: b });
+    expect((await call('GET', '/recharge/chart', {}, token)).data.me_surplus).toBe(31300);
   });
 });

@@ -270,8 +270,24 @@ export function createApp(options: AppOptions = {}): QiroServer {
         json({ ok: true, now: fmtDate(now()), offsetMs });
         return;
       }
-      default:
-        json({ ok: false, error: 'unknown test endpoint' }, 404);
+      default: {
+        const control = method === 'POST' ? router.matchTestControl(url.pathname.slice('/__test'.length)) : null;
+        if (!control) {
+          json({ ok: false, error: 'unknown test endpoint' }, 404);
+          return;
+        }
+        let value: unknown;
+        try {
+          value = await readJson();
+        } catch {
+          json({ ok: false, error: 'body is not JSON' }, 400);
+          return;
+        }
+        const body = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+        const out = control({ state, body, now });
+        if (typeof out === 'string') json({ ok: false, error: out }, 400);
+        else json({ ok: true, ...(out && typeof out === 'object' ? out : {}) });
+      }
     }
   }
 

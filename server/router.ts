@@ -28,6 +28,15 @@ export interface Ctx extends PublicCtx {
 }
 
 export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
+
+/** What a test control gets: the state, the JSON body sent to it and the server's clock. */
+export interface TestCtx {
+  state: State;
+  body: Record<string, unknown>;
+  now(): Date;
+}
+/** A test control answers with a JSON value, or with an error text (HTTP 400). */
+export type TestHandler = (ctx: TestCtx) => unknown;
 export type PublicHandler = (ctx: PublicCtx) => Answer | Promise<Answer>;
 
 interface Route {
@@ -39,6 +48,7 @@ export class Router {
   private readonly routes = new Map<string, Route>();
   private readonly paths = new Set<string>();
   private readonly sites: { prefix: string; handler: PublicHandler }[] = [];
+  private readonly controls = new Map<string, TestHandler>();
 
   private add(method: string, path: string, handler: PublicHandler, auth: boolean): this {
     this.routes.set(`${method} ${path}`, { handler, auth });
@@ -68,6 +78,16 @@ export class Router {
   site(prefix: string, handler: PublicHandler): this {
     this.sites.push({ prefix, handler });
     return this;
+  }
+
+  /** POST /__test<path>, only in test mode: a route module's own handle on its state. */
+  testControl(path: string, handler: TestHandler): this {
+    this.controls.set(path, handler);
+    return this;
+  }
+
+  matchTestControl(path: string): TestHandler | null {
+    return this.controls.get(path) ?? null;
   }
 
   match(method: string, path: string): Route | 'wrong-method' | null {

@@ -1,5 +1,6 @@
 // Subscription (with the stand-in payment page) and withdrawal.
 import type { PublicCtx, Router } from '../router.ts';
+import type { RechargeOrder, State } from '../state.ts';
 import { Raw, fail, fmtDate, newestFirst, nextId, ok, paginate, readAmount, round2 } from './shared.ts';
 
 const CHANNELS = ['支付宝', '微信支付', '银联快捷', '云闪付', 'USDT'];
@@ -8,28 +9,31 @@ function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The payment channel reports success: the coins arrive and the day's quota shrinks. */
+function markPaid(state: State, order: RechargeOrder, now: Date): void {
+  if (order.paid) return;
+  const when = fmtDate(now);
+  Object.assign(order, { paid: true, updated_at: when });
+  state.recharge.sold_today += order.amount;
+  const user = state.users.get(order.uid);
+  if (user) {
+    user.money = round2(user.money + order.amount);
+    user.records.qiro[1].unshift({
+      id: nextId(state),
+      remark: '认购到账',
+      amount: order.amount,
+      created_at: when,
+    });
+  }
+}
+
 function payPage(ctx: PublicCtx): Raw {
   const id = ctx.method === 'POST' ? (ctx.fields.id ?? ctx.query.id) : ctx.query.id;
   const order = ctx.state.recharges.find((r) => String(r.id) === id);
   let body: string;
   if (!order) body = '<p class="muted">订单不存在</p>';
   else {
-    if (ctx.method === 'POST' && !order.paid) {
-      // The payment channel reports success: the coins arrive and the day's quota shrinks.
-      const when = fmtDate(ctx.now());
-      Object.assign(order, { paid: true, updated_at: when });
-      ctx.state.recharge.sold_today += order.amount;
-      const user = ctx.state.users.get(order.uid);
-      if (user) {
-        user.money = round2(user.money + order.amount);
-        user.records.qiro[1].unshift({
-          id: nextId(ctx.state),
-          remark: '认购到账',
-          amount: order.amount,
-          created_at: when,
-        });
-      }
-    }
+    if (ctx.method === 'POST') markPaid(ctx.state, order, ctx.now());
     const total = round2(order.amount * ctx.state.recharge.price);
     body = order.paid
       ? `<h2>支付成功</h2><p>订单号：${order.id}</p><p class="muted">请返回App查看</p>`
@@ -101,6 +105,45 @@ export function financeRoutes(router: Router): void {
 
   router.publicGet('/supportPay', payPage);
   router.publicPost('/supportPay', payPage);
+
+  // Test controls of the subscription side. POST /__test/recharge sets the day's figures and the
+  // list: `price`, `remaining` (what is still open today: 0, 150, 5000 …) and `listRows` (how many
+  // paid subscriptions the list holds: 0 or up to 10 is one page, more are several).
+  router.testControl('/recharge', ({ state, body }) => {
+    const { price, remaining, listRows } = body;
+    if (price !== undefined) {
+      if (typeof price !== 'number' || !(price > 0)) return 'price must be a positive number';
+      state.recharge.price = price;
+    }
+    if (remaining !== undefined) {
+      if (typeof remaining !== 'number' || remaining < 0 || remaining > state.recharge.daily_total)
+        return `remaining must be 0 to ${state.recharge.daily_total}`;
+      state.recharge.sold_today = state.recharge.daily_total - remaining;
+    }
+    if (listRows !== undefined) {
+      if (!Number.isInteger(listRows) || (listRows as number) < 0) return 'listRows must be a whole number';
+      const keep = new Set(
+        newestFirst(
+          state.recharges.filter((r) => r.paid),
+          (r) => r.updated_at,
+        )
+          .slice(0, listRows as number)
+          .map((r) => r.id),
+      );
+      state.recharges = state.recharges.filter((r) => !r.paid || keep.has(r.id));
+    }
+    return { figures: state.recharge };
+  });
+  // POST /__test/recharge/paid marks an order paid as its payment page would: `{ id }`, or the
+  // newest unpaid order without one.
+  router.testControl('/recharge/paid', ({ state, body, now }) => {
+    const unpaid = state.recharges.filter((r) => !r.paid);
+    const order =
+      body.id === undefined ? unpaid.at(-1) : state.recharges.find((r) => String(r.id) === String(body.id));
+    if (!order) return 'no such order';
+    markPaid(state, order, now());
+    return { id: order.id };
+  });
 
   // ----- withdrawal: amounts per wallet, records, and the request under the payment password -----
   // The payment password is compared and dropped: it is never part of an answer, a record or a log.

@@ -42,6 +42,9 @@
  * - `present(rows, show)`: the list shows an answer's rows only when `show(rows)` is called (the
  *   in-progress tab shows them with its first countdown tick, sorted); until then `loading` stays
  *   set, and after a pull-down the loading row stays away until the rows are shown.
+ * - `loadingEnds: 'lastPage'` (the subscription list): `loading` ends only with a code-200 answer
+ *   that holds the last page; a refusal, a missing answer or further pages keep the loading row
+ *   spinning and the empty state hidden. `answered` tells whether a code-200 answer ever came.
  * - `timers`: the screen's own timers (`useScreenTimers`), so that its unload also ends the list;
  *   without them the list keeps timers of its own, ended with the screen's setup scope.
  *
@@ -93,6 +96,8 @@ export interface PagedListOptions<Row = any> {
   present?: (rows: Row[], show: (rows: Row[]) => void) => void;
   /** The screen's timers; the pull release runs on them and answers end with them. */
   timers?: ScreenTimers;
+  /** When `loading` ends: with every answer (default), or only with the last page. */
+  loadingEnds?: 'answer' | 'lastPage';
 }
 
 export type PagedListState = 'idle' | 'loading' | 'unanswered' | 'stopped';
@@ -112,6 +117,8 @@ export interface PagedList<Row = any> {
   state: PagedListState;
   /** The controller reported by the pull list when it was created. */
   pullController: PullController | null;
+  /** A code-200 answer has been applied at least once since the list was made. */
+  answered: boolean;
   /** The loading row exists: more than 9 rows and no pull-down being handled.
    *  Its spinner and text follow `loading`. */
   readonly hasLoadRow: boolean;
@@ -175,6 +182,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   // scope) ends them.
   const timers = options.timers ?? createScreenTimers();
   const ownTimers = options.timers === undefined;
+  const untilLastPage = options.loadingEnds === 'lastPage';
   // Bumped whenever the list is emptied; an answer carries the epoch it was asked in.
   let epoch = 0;
   let disposed = false;
@@ -189,6 +197,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const downflag = ref(true);
   const state = ref<PagedListState>(options.idleAtStart ? 'idle' : 'loading');
   const pullController = ref<PullController | null>(null);
+  const answered = ref(false);
 
   const hasLoadRow = computed(() => downflag.value && list.value.length > LOAD_ROW_AFTER);
   const isEmpty = computed(() => list.value.length === 0 && !loading.value && state.value !== 'unanswered');
@@ -229,7 +238,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       answers = await Promise.all(sources.map((send) => send(page)));
     } catch (err) {
       if (ended(asked)) return;
-      loading.value = false;
+      if (!untilLastPage) loading.value = false;
       state.value = 'unanswered';
       console.warn('[usePagedList] page request got no answer:', err instanceof Error ? err.name : 'failure');
       return;
@@ -244,8 +253,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     const parts = answers.map(rowsOfAnswer);
     // A single list's refusal (already toasted) brings nothing new to show.
     const rows = parts.includes(undefined) ? undefined : parts.flatMap((p) => p ?? []);
+    if (rows) answered.value = true;
     if (present && rows) return present(rows, show);
-    loading.value = false;
+    if (!untilLastPage || (rows && current_page.value >= last_page.value)) loading.value = false;
     if (!rows?.length) return;
     if (options.searchLayer) listCopy.value.push(...rows);
     if (!searching.value) list.value.push(...rows);
@@ -323,6 +333,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     downflag,
     state,
     pullController,
+    answered,
     hasLoadRow,
     isEmpty,
     getList,

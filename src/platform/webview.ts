@@ -1,30 +1,117 @@
-// A web view on an address: a full-screen layer over pages and the tab bar with a top bar holding
+// A web view on an address: a full-screen layer over pages and the tab bar, with a top bar holding
 // its own close button. It shows the platform server's payment page.
+//
+// A view lives under an identifier: opening an identifier that is already open closes the older
+// view first, so a screen that always opens the same identifier never stacks two. It slides in
+// (the pop-in) and reports when that has finished; closing slides it out again.
+//
+// The browser's back belongs to the view while it is open: opening adds one history entry, the
+// back button consumes it and the view closes by itself. When the view closes any other way its
+// entry is consumed for it, so the next back goes back one screen, as before the view opened.
 import { errorKind } from './boot';
 import { LAYER } from './layers';
 
+/** How a view came to close: the app closed it, its close button did (no `onCloseTap` given), or the browser's back. */
+export type WebViewCloseReason = 'app' | 'button' | 'back';
+
+export interface WebViewOptions {
+  title?: string;
+  /** A tap on the bar's close button. With it the view stays open until the caller closes it;
+   *  without it the button closes the view. */
+  onCloseTap?: () => void;
+  /** Runs once the pop-in has finished, if the view is still open then. */
+  onShown?: () => void;
+}
+
 export interface WebViewHandle {
+  readonly id: string;
+  readonly url: string;
+  isOpen(): boolean;
+  /** Closes the view with the pop-out; its layer leaves the page when that has finished. */
   close(): void;
-  /** fn runs once when the layer closes, by close() or by its own button. */
-  onClose(fn: () => void): void;
+  /** fn runs once when the view closes, however it closes. */
+  onClose(fn: (reason: WebViewCloseReason) => void): void;
 }
 
 export interface WebViews {
-  open(url: string, o?: { title?: string }): WebViewHandle;
-  /** Closes every open layer; for tests. */
+  open(id: string, url: string, options?: WebViewOptions): WebViewHandle;
+  /** The open view under `id`, if any. */
+  find(id: string): WebViewHandle | null;
+  /** Closes every open view at once; for tests. */
   reset(): void;
+}
+
+/** The part of the browser's session history a view needs; injectable for tests. */
+export interface WebViewHistory {
+  /** Adds an entry carrying `mark` on top of the current one (which stays as it was otherwise). */
+  push(mark: string): void;
+  /** The mark of the current entry, or null when it carries none. */
+  current(): string | null;
+  /** Entries from the first one to the current one, the current one included. */
+  length(): number;
+  go(delta: number): void;
+  onPop(fn: () => void): void;
 }
 
 /** Above overlay views (1500), below Vant popups (2000+) and toasts. */
 export const WEBVIEW_Z_INDEX = LAYER.webView;
+/** The pop-in and pop-out: the platform's default duration. */
+export const WEBVIEW_ANIMATION_MS = 300;
+
+/** The pop-in starts one frame after the layer is drawn, so it is drawn moving. */
+const FRAME_MS = 16;
 
 const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** Browser session history. The view's entry keeps the state of the entry under it (the page's
+ *  own depth), so the page stack takes the move onto or off it for no move at all. */
+export function browserWebViewHistory(win: Window = globalThis.window): WebViewHistory {
+  const stateOf = (): Record<string, unknown> => {
+    const s: unknown = win.history.state;
+    return s && typeof s === 'object' ? (s as Record<string, unknown>) : {};
+  };
+  return {
+    push(mark) {
+      win.history.pushState({ ...stateOf(), qiroWebview: mark }, '');
+    },
+    current() {
+      const mark = stateOf().qiroWebview;
+      return typeof mark === 'string' ? mark : null;
+    },
+    length: () => win.history.length,
+    go(delta) {
+      win.history.go(delta);
+    },
+    onPop(fn) {
+      win.addEventListener('popstate', () => fn());
+    },
+  };
+}
+
+interface Clock {
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+const globalClock: Clock = { setTimeout: (fn, ms) => setTimeout(fn, ms) };
 
 export function createWebViews({
   document: doc = globalThis.document,
   appOrigin = () => globalThis.location?.origin ?? '',
-}: { document?: Document; appOrigin?: () => string } = {}): WebViews {
-  const open = new Set<WebViewHandle>();
+  history = typeof window !== 'undefined' && window.history ? browserWebViewHistory(window) : null,
+  clock = globalClock,
+}: {
+  document?: Document;
+  appOrigin?: () => string;
+  history?: WebViewHistory | null;
+  clock?: Clock;
+} = {}): WebViews {
+  const open = new Map<string, WebViewHandle & { popped(): void }>();
+  let marks = 0;
+
+  // The back button took a view's entry away: that view closes.
+  history?.onPop(() => {
+    for (const view of Array.from(open.values())) view.popped();
+  });
 
   function sandboxFor(url: string): string {
     // A page of another origin keeps its own origin (its cookies and storage work). A page on our
@@ -39,81 +126,140 @@ export function createWebViews({
     return origin && origin !== appOrigin() ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX;
   }
 
+  function layerOf(url: string, title: string): { layer: HTMLElement; closeBtn: HTMLButtonElement } {
+    const layer = doc.createElement('div');
+    layer.dataset.webview = 'true';
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.style.cssText = [
+      'position:fixed',
+      'inset:0',
+      `z-index:${WEBVIEW_Z_INDEX}`,
+      'display:flex',
+      'flex-direction:column',
+      'background:#ffffff',
+      'transform:translateX(100%)',
+      `transition:transform ${WEBVIEW_ANIMATION_MS}ms ease-out`,
+    ].join(';');
+
+    const bar = doc.createElement('div');
+    bar.style.cssText = [
+      'flex:none',
+      'display:flex',
+      'align-items:center',
+      'height:44px',
+      'padding-top:env(safe-area-inset-top,0px)',
+      'background:#1f232e',
+      'color:#ffffff',
+    ].join(';');
+    const closeBtn = doc.createElement('button');
+    closeBtn.type = 'button';
+    closeBtn.textContent = '×';
+    closeBtn.setAttribute('aria-label', '关闭');
+    closeBtn.dataset.webviewClose = 'true';
+    closeBtn.style.cssText =
+      'width:44px;height:44px;border:0;background:transparent;color:inherit;font-size:28px;line-height:44px;padding:0;cursor:pointer';
+    const heading = doc.createElement('div');
+    heading.textContent = title;
+    heading.style.cssText =
+      'flex:1;text-align:center;font-size:16px;margin-right:44px;overflow:hidden;white-space:nowrap';
+    bar.append(closeBtn, heading);
+
+    const frame = doc.createElement('iframe');
+    frame.setAttribute('sandbox', sandboxFor(url));
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = title || 'web view';
+    frame.style.cssText = 'flex:1;width:100%;border:0;display:block';
+    frame.src = url;
+
+    layer.append(bar, frame);
+    return { layer, closeBtn };
+  }
+
   return {
-    open(url, { title = '' } = {}) {
-      const layer = doc.createElement('div');
-      layer.dataset.webview = 'true';
-      layer.setAttribute('role', 'dialog');
-      layer.setAttribute('aria-modal', 'true');
-      layer.style.cssText = [
-        'position:fixed',
-        'inset:0',
-        `z-index:${WEBVIEW_Z_INDEX}`,
-        'display:flex',
-        'flex-direction:column',
-        'background:#ffffff',
-      ].join(';');
-
-      const bar = doc.createElement('div');
-      bar.style.cssText = [
-        'flex:none',
-        'display:flex',
-        'align-items:center',
-        'height:44px',
-        'padding-top:env(safe-area-inset-top,0px)',
-        'background:#1f232e',
-        'color:#ffffff',
-      ].join(';');
-      const closeBtn = doc.createElement('button');
-      closeBtn.type = 'button';
-      closeBtn.textContent = '×';
-      closeBtn.setAttribute('aria-label', '关闭');
-      closeBtn.dataset.webviewClose = 'true';
-      closeBtn.style.cssText =
-        'width:44px;height:44px;border:0;background:transparent;color:inherit;font-size:28px;line-height:44px;padding:0;cursor:pointer';
-      const heading = doc.createElement('div');
-      heading.textContent = title;
-      heading.style.cssText =
-        'flex:1;text-align:center;font-size:16px;margin-right:44px;overflow:hidden;white-space:nowrap';
-      bar.append(closeBtn, heading);
-
-      const frame = doc.createElement('iframe');
-      frame.setAttribute('sandbox', sandboxFor(url));
-      frame.setAttribute('referrerpolicy', 'no-referrer');
-      frame.title = title || 'web view';
-      frame.style.cssText = 'flex:1;width:100%;border:0;display:block';
-      frame.src = url;
-
-      layer.append(bar, frame);
+    open(id, url, { title = '', onCloseTap, onShown } = {}) {
+      open.get(id)?.close();
+      const { layer, closeBtn } = layerOf(url, title);
       doc.body.appendChild(layer);
 
-      const closers: Array<() => void> = [];
+      const mark = `${id}#${++marks}`;
+      // Entries up to and with the view's own, right after it was added: whatever the page inside
+      // adds later (its own navigations) stands above it.
+      let base = 0;
+      if (history) {
+        history.push(mark);
+        base = history.length();
+      }
+
+      const closers: Array<(reason: WebViewCloseReason) => void> = [];
       let closed = false;
-      const handle: WebViewHandle = {
-        close() {
-          if (closed) return;
-          closed = true;
-          open.delete(handle);
-          layer.remove();
-          for (const fn of closers.splice(0)) {
-            try {
-              fn();
-            } catch (e) {
-              console.error(`webview: close handler failed: ${errorKind(e)}`);
-            }
+
+      function finish(reason: WebViewCloseReason): void {
+        if (closed) return;
+        closed = true;
+        if (open.get(id) === handle) open.delete(id);
+        if (reason !== 'back' && history && history.current() === mark) {
+          // Our entry is still the current one: step back over it and over whatever the page
+          // inside added on top, so no dead entry is left for the next back.
+          history.go(-Math.max(1, history.length() - base + 1));
+        }
+        layer.style.pointerEvents = 'none';
+        layer.style.transform = 'translateX(100%)';
+        clock.setTimeout(() => layer.remove(), WEBVIEW_ANIMATION_MS);
+        for (const fn of closers.splice(0)) {
+          try {
+            fn(reason);
+          } catch (e) {
+            console.error(`webview: close handler failed: ${errorKind(e)}`);
           }
-        },
+        }
+      }
+
+      const handle: WebViewHandle & { popped(): void } = {
+        id,
+        url,
+        isOpen: () => !closed,
+        close: () => finish('app'),
         onClose(fn) {
-          if (closed) fn();
+          if (closed) fn('app');
           else closers.push(fn);
         },
+        popped() {
+          if (!closed && history && history.current() !== mark) finish('back');
+        },
       };
-      closeBtn.addEventListener('click', () => handle.close());
-      open.add(handle);
+
+      closeBtn.addEventListener('click', () => {
+        if (closed) return;
+        if (onCloseTap) {
+          try {
+            onCloseTap();
+          } catch (e) {
+            console.error(`webview: close tap handler failed: ${errorKind(e)}`);
+          }
+        } else finish('button');
+      });
+      open.set(id, handle);
+
+      // Pop-in: from the right edge into place, started a frame later so it is drawn moving.
+      clock.setTimeout(() => {
+        if (closed) return;
+        layer.style.transform = 'translateX(0)';
+        clock.setTimeout(() => {
+          if (closed || !onShown) return;
+          try {
+            onShown();
+          } catch (e) {
+            console.error(`webview: shown handler failed: ${errorKind(e)}`);
+          }
+        }, WEBVIEW_ANIMATION_MS);
+      }, FRAME_MS);
       return handle;
     },
+    find: (id) => open.get(id) ?? null,
     reset() {
-      for (const h of Array.from(open)) h.close();
+      for (const h of Array.from(open.values())) h.close();
+      doc.querySelectorAll('[data-webview]').forEach((el) => el.remove());
     },
   };
 }

@@ -135,3 +135,19 @@ export const test = base.extend<{ freshServer: void }>({
 });
 
 export { expect };
+
+// ----- subscription -----
+
+/** Sets the day's subscription figures and list on the stand-in: `price`, `remaining` (still open
+ *  today) and `listRows` (paid subscriptions in the list: up to 10 is one page). */
+export async function setRechargeFigures(
+  request: APIRequestContext,
+  figures: { price?: number; remaining?: number; listRows?: number },
+): Promise<void> {
+  await okOrThrow('recharge figures', await request.post('/__test/recharge', { data: figures }));
+}
+
+/** Marks an order paid as its payment page would; without an id, the newest unpaid order. */
+export async function markRechargePaid(request: APIRequestContext, id?: number | string): Promise<void> {
+  await okOrThrow('recharge paid', await request.post('/__test/recharge/paid', { data: id === undefined ? {} : { id } }));
+}

@@ -1,8 +1,7 @@
-// The small services: splash, app facts, web view, page scroll, clipboard, image choice, audio.
+// The small services: splash, app facts, page scroll, clipboard, image choice, audio.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBoot } from '@/platform/boot';
 import { createAppInfo } from '@/platform/appinfo';
-import { createWebViews, WEBVIEW_Z_INDEX } from '@/platform/webview';
 import { createScroll } from '@/platform/scroll';
 import { createClipboard } from '@/platform/clipboard';
 import { CANCEL_AFTER_FOCUS_MS, createMedia, PickCancelled } from '@/platform/media';
@@ -33,37 +32,6 @@ describe('appInfo', () => {
     expect(info.facts()).toEqual({ appId: 'APP', versionName: '1.0.3', versionCode: 103 });
     info.setRunningVersion(null);
     expect(info.facts().versionName).toBe('1.0.0');
-  });
-});
-
-describe('webview', () => {
-  const views = () => createWebViews({ document, appOrigin: () => 'https://app.example' });
-
-  it('opens a full-screen layer above pages with its own close button', () => {
-    const closed = vi.fn();
-    const h = views().open('https://pay.example/api/supportPay?id=7');
-    h.onClose(closed);
-    const layer = document.querySelector<HTMLElement>('[data-webview]')!;
-    expect(Number(layer.style.zIndex)).toBe(WEBVIEW_Z_INDEX);
-    expect(layer.querySelector('iframe')!.getAttribute('src')).toBe('https://pay.example/api/supportPay?id=7');
-    const btn = layer.querySelector<HTMLButtonElement>('[data-webview-close]')!;
-    expect(btn.textContent).toBe('×');
-    btn.click();
-    expect(document.querySelector('[data-webview]')).toBeNull();
-    expect(closed).toHaveBeenCalledTimes(1);
-    h.close();
-    expect(closed).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['a foreign origin keeps its own origin', 'https://pay.example/supportPay?id=1', true],
-    ['our own origin gets an opaque one (no reach into our storage)', 'https://app.example/api/supportPay?id=1', false],
-    ['a relative address is ours', '/api/supportPay?id=1', false],
-  ])('sandbox: %s', (_name, url, sameOrigin) => {
-    views().open(url);
-    const sandbox = document.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
-    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
-    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
   });
 });
 

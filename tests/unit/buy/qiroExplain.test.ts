@@ -1,0 +1,36 @@
+// The coin introduction: its fixed lines, its one fade-in, and no request.
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+
+const hide = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/logo', () => ({ logo: { hide } }));
+const http = vi.hoisted(() => vi.fn());
+vi.mock('@/service/api/client', async (orig) => ({ ...(await orig<object>()), get: http, post: http }));
+
+import { testPage } from '@/platform/page';
+import { ENTRANCE_MS } from '@/utils/motion';
+import Explain from '@/pages/Buy/qiroExplain.vue';
+
+describe('coin introduction', () => {
+  it('shows the fixed lines, fades in with the shared entrance duration and asks nothing', () => {
+    const p = testPage('pages/Buy/qiroExplain');
+    const w = mount(Explain, { global: { provide: p.provide } });
+    p.fire('load');
+    p.fire('show');
+    expect(w.findAll('.line').map((l) => l.text())).toEqual([
+      '代币名称:QIRO(琦罗币)',
+      '基础链:QIRO',
+      '总量发行：7000万',
+      '首发：600万',
+      '代币分配:',
+      '12%首发',
+      '15%分配于社区奖励',
+      '38%总量分配5年挖矿产量逐渐减少',
+      '35%用于平台运行及市场费用',
+    ]);
+    expect(w.findAll('.para')).toHaveLength(2);
+    expect((w.find('[data-testid=explain]').element as HTMLElement).style.animationDuration).toBe(`${ENTRANCE_MS}ms`);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(http).not.toHaveBeenCalled();
+  });
+});
