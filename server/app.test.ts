@@ -500,6 +500,9 @@ describe('withdrawal', () => {
     } finally {
       for (const restore of spies) restore();
     }
+  });
+});
+
 describe('subscription', () => {
   const control = (path: string, body: object) =>
     fetch(`${root}/__test${path}`, {

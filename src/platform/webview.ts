@@ -108,10 +108,16 @@ export function createWebViews({
   const open = new Map<string, WebViewHandle & { popped(): void }>();
   let marks = 0;
 
-  // The back button took a view's entry away: that view closes.
-  history?.onPop(() => {
-    for (const view of Array.from(open.values())) view.popped();
-  });
+  // The back button took a view's entry away: that view closes. Listened for from the first
+  // view on, so building the service does nothing by itself.
+  let listening = false;
+  function listen(): void {
+    if (listening || !history) return;
+    listening = true;
+    history.onPop(() => {
+      for (const view of Array.from(open.values())) view.popped();
+    });
+  }
 
   function sandboxFor(url: string): string {
     // A page of another origin keeps its own origin (its cookies and storage work). A page on our
@@ -178,6 +184,7 @@ export function createWebViews({
 
   return {
     open(id, url, { title = '', onCloseTap, onShown } = {}) {
+      listen();
       open.get(id)?.close();
       const { layer, closeBtn } = layerOf(url, title);
       doc.body.appendChild(layer);

@@ -151,8 +151,10 @@ test.describe('pushed pages', () => {
 
 test('scroll settings: plain pages neither bounce nor show a bar, the payment page keeps the defaults', async ({
   page,
+  request,
 }) => {
-  await boot(page);
+  // Logged in: the subscription tab reads its figures, and a refused token would replace it.
+  await bootOnHome(page, request);
   await go(page, 'selectTab', '/pages/Buy/index');
   await go(page, 'open', '/pages/Buy/pay?total=1&amount=1');
   const pay = page.locator('section.page[data-path="pages/Buy/pay"] .page-box');

@@ -1,149 +1,128 @@
 // The subscription tab against fake answers: its list flags (loading row, empty state, stale
 // answers), what a show reads and clears, the progress bar's width, and the way to the payment screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
-const api = vi.hoisted(() => ({ rechargeConfig: vi.fn(), rechargeList: vi.fn() }));
-vi.mock('@/service/api', async (orig) => ({ ...(await orig<object>()), ...api }));
-const tip = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
 vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => undefined }) }));
-const open = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/platform', async (orig) => {
-  const real = await orig<typeof import('@/platform')>();
-  return { ...real, nav: { ...real.nav, open } };
-});
 
-import { testPage } from '@/platform/page';
 import Buy from '@/pages/Buy/index.vue';
 import PullList from '@/platform/widgets/PullList.vue';
+import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 
-const figures = (over: Record<string, unknown> = {}) => ({
-  code: 200,
-  message: '',
-  data: { price: 0.5, percent: '68.5%', me_surplus: 5000, qiro_small: '0%', qiro_big: '3%', fund_small: '0.5%', fund_big: '1.2%', ...over },
-});
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, uid: 10001, amount: 100, updated_at: '2025-06-30 10:00:00' }));
-const page = (data: unknown[], current_page = 1, last_page = 1) => ({ code: 200, message: '', data: { record: { current_page, last_page, data } } });
+const figures = (over: Record<string, unknown> = {}) =>
+  ok({ price: 0.5, percent: '68.5%', me_surplus: 5000, qiro_small: '0%', qiro_big: '3%', fund_small: '0.5%', fund_big: '1.2%', ...over });
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, uid: 10001, amount: 100, updated_at: '2025-06-30 10:00:00' }));
+const page = (data: unknown[], current_page = 1, last_page = 1) => ok({ record: { current_page, last_page, data } });
 
-/** A request whose answer the test gives when it likes. */
+/** An answer the test gives when it likes. */
 function held() {
-  let answer!: (v: unknown) => void;
-  const promise = new Promise((r) => (answer = r));
-  return { promise, answer };
+  let give!: (v: unknown) => void;
+  const promise = new Promise((r) => (give = r));
+  return { answer: (() => promise) as Answer, give };
 }
 
-function mountBuy() {
-  const p = testPage('pages/Buy/index');
-  const w = mount(Buy, { global: { provide: p.provide } });
-  p.fire('load');
-  p.fire('show');
-  return { w, p };
+function open(answers: { rechargeConfig?: Answer; rechargeList?: Answer } = {}): Screen {
+  return mountScreen(Buy, {
+    path: 'pages/Buy/index',
+    token: 'tok',
+    answers: { rechargeConfig: () => figures(), rechargeList: () => page(rows(3)), ...answers },
+  });
 }
-const state = (w: ReturnType<typeof mountBuy>['w']) => ({
-  rows: w.findAll('[data-testid=buy-row]').length,
-  loadRow: w.find('.load-more').exists(),
-  spinning: w.text().includes('加载中'),
-  empty: w.text().includes('暂无数据'),
+const state = (s: Screen) => ({
+  rows: s.w.findAll('[data-testid=buy-row]').length,
+  loadRow: s.w.find('.load-more').exists(),
+  spinning: s.w.text().includes('加载中'),
+  empty: s.w.text().includes('暂无数据'),
 });
-const pull = (w: ReturnType<typeof mountBuy>['w']) => {
+const SPINNING = { rows: 0, loadRow: true, spinning: true, empty: false };
+const pull = (s: Screen) => {
   const c = { endRefresh: vi.fn() };
-  w.findComponent(PullList).vm.$emit('pulled', c);
+  s.w.findComponent(PullList).vm.$emit('pulled', c);
   return c;
 };
+const reads = (s: Screen, name: string) => s.requests.filter((r) => r.name === name);
+const text = (s: Screen, id: string) => s.w.find(`[data-testid=${id}]`).text();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  tip.mockReset();
-  open.mockClear();
-  api.rechargeConfig.mockReset().mockResolvedValue(figures());
-  api.rechargeList.mockReset().mockResolvedValue(page(rows(3)));
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
-afterEach(() => vi.useRealTimers());
 
 describe('list flags', () => {
   it.each([
-    ['a first page that is the last and empty', page([], 1, 1), { rows: 0, loadRow: false, spinning: false, empty: true }],
-    ['a first page with more pages after it', page([], 1, 3), { rows: 0, loadRow: false, spinning: false, empty: false }],
-    ['a first page with rows and more pages', page(rows(10), 1, 3), { rows: 10, loadRow: false, spinning: false, empty: false }],
-    ['a refused first read', { code: 500, message: '系统繁忙', data: null }, { rows: 0, loadRow: true, spinning: true, empty: false }],
-  ])('%s', async (_name, answer, expected) => {
-    api.rechargeList.mockResolvedValue(answer);
-    const { w } = mountBuy();
-    expect(state(w)).toEqual({ rows: 0, loadRow: true, spinning: true, empty: false });
+    ['a first page that is the last and empty', () => page([], 1, 1), { rows: 0, loadRow: false, spinning: false, empty: true }],
+    ['a first page with more pages after it', () => page([], 1, 3), { rows: 0, loadRow: false, spinning: false, empty: false }],
+    ['a first page with rows and more pages', () => page(rows(10), 1, 3), { rows: 10, loadRow: false, spinning: false, empty: false }],
+    ['a refused first read', () => ({ code: 500, message: '系统繁忙', data: null }), SPINNING],
+    ['a first read without an answer', () => NO_ANSWER, SPINNING],
+  ])('%s', async (_name, rechargeList, expected) => {
+    const s = open({ rechargeList });
+    expect(state(s)).toEqual(SPINNING);
     await flushPromises();
-    expect(state(w)).toEqual(expected);
-    expect(api.rechargeList).toHaveBeenCalledWith({ page: 1 });
+    expect(state(s)).toEqual(expected);
+    expect(reads(s, 'rechargeList').map((r) => r.fields)).toEqual([{ page: '1' }]);
   });
 
-  it('a first read without an answer keeps the row spinning', async () => {
-    api.rechargeList.mockRejectedValue(new Error('offline'));
-    const { w } = mountBuy();
-    await flushPromises();
-    expect(state(w)).toEqual({ rows: 0, loadRow: true, spinning: true, empty: false });
-  });
-
-  it('a pull-down hides rows, loading row and empty state until its answer, then releases at 800 ms', async () => {
-    api.rechargeList.mockResolvedValue(page([], 1, 1));
-    const { w } = mountBuy();
+  it('a pull-down hides rows, loading row and empty state until its answer, and releases at 800 ms', async () => {
+    const s = open({ rechargeList: () => page([], 1, 1) });
     await flushPromises();
     const next = held();
-    api.rechargeList.mockReturnValue(next.promise);
-    const c = pull(w);
+    s.answers.rechargeList = next.answer;
+    const c = pull(s);
     await flushPromises();
-    expect(state(w)).toEqual({ rows: 0, loadRow: false, spinning: false, empty: false });
-    expect(api.rechargeConfig).toHaveBeenCalledTimes(2);
+    expect(state(s)).toEqual({ rows: 0, loadRow: false, spinning: false, empty: false });
+    expect(reads(s, 'rechargeConfig')).toHaveLength(2);
     vi.advanceTimersByTime(799);
     expect(c.endRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(c.endRefresh).toHaveBeenCalledTimes(1);
-    next.answer(page(rows(2, 50)));
+    next.give(page(rows(2, 50)));
     await flushPromises();
-    expect(state(w)).toEqual({ rows: 2, loadRow: false, spinning: false, empty: false });
+    expect(state(s)).toEqual({ rows: 2, loadRow: false, spinning: false, empty: false });
   });
 
   it('drops a list answer asked for before a pull-down', async () => {
     const first = held();
-    api.rechargeList.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(rows(2, 50)));
-    const { w } = mountBuy();
-    pull(w);
+    const s = open({ rechargeList: first.answer });
     await flushPromises();
-    first.answer(page(rows(5, 1)));
+    s.answers.rechargeList = () => page(rows(2, 50));
+    pull(s);
     await flushPromises();
-    expect(w.findAll('[data-testid=buy-row]').map((r) => r.text())).toHaveLength(2);
+    first.give(page(rows(5, 1)));
+    await flushPromises();
+    expect(state(s).rows).toBe(2);
   });
 });
 
 describe('figures and show', () => {
   it('a show reads the figures again and clears the amount, but not the list', async () => {
-    const { w, p } = mountBuy();
+    const s = open();
     await flushPromises();
-    await w.find('[data-testid=buy-num]').setValue('101');
-    expect(w.find('[data-testid=buy-rmb]').text()).toBe('折合50.50元');
-    p.fire('hide');
-    p.fire('show');
+    await s.w.find('[data-testid=buy-num]').setValue('101');
+    expect(text(s, 'buy-rmb')).toBe('折合50.50元');
+    s.page.fire('hide');
+    s.page.fire('show');
     await flushPromises();
-    expect((w.find('[data-testid=buy-num]').element as HTMLInputElement).value).toBe('');
-    expect(w.find('[data-testid=buy-rmb]').text()).toBe('折合0.00元');
-    expect(api.rechargeConfig).toHaveBeenCalledTimes(2);
-    expect(api.rechargeList).toHaveBeenCalledTimes(1);
+    expect(s.w.find<HTMLInputElement>('[data-testid=buy-num]').element.value).toBe('');
+    expect(text(s, 'buy-rmb')).toBe('折合0.00元');
+    expect(reads(s, 'rechargeConfig')).toHaveLength(2);
+    expect(reads(s, 'rechargeList')).toHaveLength(1);
   });
 
   it('shows the figures as sent, with defaults before they arrive, and keeps them on a refusal', async () => {
     const first = held();
-    api.rechargeConfig.mockReturnValueOnce(first.promise);
-    const { w, p } = mountBuy();
-    expect(w.find('[data-testid=buy-qiro-range]').text()).toBe('0%-0%');
-    first.answer(figures());
+    const s = open({ rechargeConfig: first.answer });
+    expect(text(s, 'buy-qiro-range')).toBe('0%-0%');
+    first.give(figures());
     await flushPromises();
-    expect(w.find('[data-testid=buy-price]').text()).toBe('0.5元');
-    expect(w.find('[data-testid=buy-surplus]').text()).toBe('5000');
-    expect(w.find('[data-testid=buy-fund-range]').text()).toBe('0.5%-1.2%');
-    api.rechargeConfig.mockResolvedValue({ code: 500, message: '系统繁忙', data: null });
-    p.fire('show');
+    expect([text(s, 'buy-price'), text(s, 'buy-surplus'), text(s, 'buy-fund-range')]).toEqual(['0.5元', '5000', '0.5%-1.2%']);
+    s.answers.rechargeConfig = () => ({ code: 500, message: '系统繁忙', data: null });
+    s.page.fire('show');
     await flushPromises();
-    expect(tip).toHaveBeenCalledWith('系统繁忙');
-    expect(w.find('[data-testid=buy-price]').text()).toBe('0.5元');
+    expect(s.toasts).toEqual(['系统繁忙']);
+    expect(text(s, 'buy-price')).toBe('0.5元');
   });
 
   it.each([
@@ -151,42 +130,39 @@ describe('figures and show', () => {
     ['text that tries to add style', '50%;background:red', ''],
     ['nothing yet', '', ''],
   ])('the progress bar takes %s as its width alone', async (_name, percent, width) => {
-    api.rechargeConfig.mockResolvedValue(figures({ percent }));
-    const { w } = mountBuy();
+    const s = open({ rechargeConfig: () => figures({ percent }) });
     await flushPromises();
-    const bar = w.find('[data-testid=buy-progress]').element as HTMLElement;
+    const bar = s.w.find<HTMLElement>('[data-testid=buy-progress]').element;
     expect(bar.style.width).toBe(width);
     expect(bar.style.background).toBe('');
   });
 });
 
 describe('确认付款', () => {
-  it('opens the payment screen with the money value and the amount once the checks pass', async () => {
+  it('before the figures every amount is too late; after them the payment screen opens', async () => {
     const first = held();
-    api.rechargeConfig.mockReturnValueOnce(first.promise);
-    const { w } = mountBuy();
-    await w.find('[data-testid=buy-num]').setValue('101');
-    await w.find('[data-testid=buy-submit]').trigger('click');
-    expect(tip).toHaveBeenCalledWith('今日抢购已完成');
-    first.answer(figures());
+    const s = open({ rechargeConfig: first.answer });
+    await s.w.find('[data-testid=buy-num]').setValue('101');
+    await s.tap('确认付款');
+    expect(s.toasts).toEqual(['今日抢购已完成']);
+    first.give(figures());
     await flushPromises();
-    await w.find('[data-testid=buy-submit]').trigger('click');
-    expect(open).toHaveBeenCalledWith('/pages/Buy/pay?total=50.50&amount=101');
+    await s.tap('确认付款');
+    expect(s.nav.open).toHaveBeenCalledWith('/pages/Buy/pay?total=50.50&amount=101');
   });
 
   it('a missing me_surplus counts as nothing left', async () => {
-    api.rechargeConfig.mockResolvedValue(figures({ me_surplus: undefined }));
-    const { w } = mountBuy();
+    const s = open({ rechargeConfig: () => figures({ me_surplus: undefined }) });
     await flushPromises();
-    await w.find('[data-testid=buy-num]').setValue('100');
-    await w.find('[data-testid=buy-submit]').trigger('click');
-    expect(tip).toHaveBeenCalledWith('今日抢购已完成');
-    expect(open).not.toHaveBeenCalled();
+    await s.w.find('[data-testid=buy-num]').setValue('100');
+    await s.tap('确认付款');
+    expect(s.toasts).toEqual(['今日抢购已完成']);
+    expect(s.nav.open).not.toHaveBeenCalled();
   });
 
   it('the introduction row opens the coin introduction', async () => {
-    const { w } = mountBuy();
-    await w.find('[data-testid=buy-intro]').trigger('click');
-    expect(open).toHaveBeenCalledWith('/pages/Buy/qiroExplain');
+    const s = open();
+    await s.w.find('[data-testid=buy-intro]').trigger('click');
+    expect(s.nav.open).toHaveBeenCalledWith('/pages/Buy/qiroExplain');
   });
 });

@@ -1,22 +1,16 @@
 // The coin introduction: its fixed lines, its one fade-in, and no request.
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
 
 const hide = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/logo', () => ({ logo: { hide } }));
-const http = vi.hoisted(() => vi.fn());
-vi.mock('@/service/api/client', async (orig) => ({ ...(await orig<object>()), get: http, post: http }));
 
-import { testPage } from '@/platform/page';
 import { ENTRANCE_MS } from '@/utils/motion';
 import Explain from '@/pages/Buy/qiroExplain.vue';
+import { mountScreen } from '../mountScreen';
 
 describe('coin introduction', () => {
   it('shows the fixed lines, fades in with the shared entrance duration and asks nothing', () => {
-    const p = testPage('pages/Buy/qiroExplain');
-    const w = mount(Explain, { global: { provide: p.provide } });
-    p.fire('load');
-    p.fire('show');
+    const { w, requests } = mountScreen(Explain, { path: 'pages/Buy/qiroExplain', token: 'tok' });
     expect(w.findAll('.line').map((l) => l.text())).toEqual([
       '代币名称:QIRO(琦罗币)',
       '基础链:QIRO',
@@ -31,6 +25,6 @@ describe('coin introduction', () => {
     expect(w.findAll('.para')).toHaveLength(2);
     expect((w.find('[data-testid=explain]').element as HTMLElement).style.animationDuration).toBe(`${ENTRANCE_MS}ms`);
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(http).not.toHaveBeenCalled();
+    expect(requests).toEqual([]);
   });
 });
