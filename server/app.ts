@@ -215,9 +215,16 @@ export function createApp(options: AppOptions = {}): QiroServer {
     const method = req.method ?? 'GET';
     const json = (value: unknown, code = 200) =>
       send(res, new Raw(JSON.stringify(value), 'application/json; charset=utf-8'), code);
+    const NOT_JSON = Symbol('not JSON');
+    /** The JSON body; NOT_JSON once a body that is none has been answered with a 400. */
     const readJson = async (): Promise<unknown> => {
       const text = (await readBody(req)).toString('utf8');
-      return text ? JSON.parse(text) : {};
+      try {
+        return text ? JSON.parse(text) : {};
+      } catch {
+        json({ ok: false, error: 'body is not JSON' }, 400);
+        return NOT_JSON;
+      }
     };
     switch (`${method} ${url.pathname}`) {
       case 'GET /__test/health':
@@ -228,13 +235,8 @@ export function createApp(options: AppOptions = {}): QiroServer {
         json({ ok: true });
         return;
       case 'POST /__test/script': {
-        let value: unknown;
-        try {
-          value = await readJson();
-        } catch {
-          json({ ok: false, error: 'body is not JSON' }, 400);
-          return;
-        }
+        const value = await readJson();
+        if (value === NOT_JSON) return;
         const rules = Array.isArray(value) ? value : [value];
         if (!rules.every(validRule)) {
           json({ ok: false, error: 'a rule needs a path' }, 400);
@@ -253,13 +255,9 @@ export function createApp(options: AppOptions = {}): QiroServer {
         return;
       case 'POST /__test/clock': {
         // Moves the server's clock, e.g. to follow a browser clock that a test fast-forwarded.
-        let value: { offsetMs?: number; now?: string };
-        try {
-          value = (await readJson()) as typeof value;
-        } catch {
-          json({ ok: false, error: 'body is not JSON' }, 400);
-          return;
-        }
+        const read = await readJson();
+        if (read === NOT_JSON) return;
+        const value = (read ?? {}) as { offsetMs?: number; now?: string };
         if (typeof value.offsetMs === 'number') offsetMs = value.offsetMs;
         else if (typeof value.now === 'string' && !Number.isNaN(parseDate(value.now).getTime()))
           offsetMs = parseDate(value.now).getTime() - Date.now();
@@ -276,13 +274,8 @@ export function createApp(options: AppOptions = {}): QiroServer {
           json({ ok: false, error: 'unknown test endpoint' }, 404);
           return;
         }
-        let value: unknown;
-        try {
-          value = await readJson();
-        } catch {
-          json({ ok: false, error: 'body is not JSON' }, 400);
-          return;
-        }
+        const value = await readJson();
+        if (value === NOT_JSON) return;
         const body = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
         const out = control({ state, body, now });
         if (typeof out === 'string') json({ ok: false, error: out }, 400);
