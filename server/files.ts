@@ -43,16 +43,11 @@ export function serveDist(dist: string, urlPath: string, res: ServerResponse, he
   }
   const target = normalize(join(root, decoded));
   let file = target.startsWith(root + sep) && existsSync(target) && statSync(target).isFile() ? target : null;
-  if (!file && decoded === '/') {
+  if (!file && (decoded === '/' || !extname(decoded))) {
+    // As the usual single-page hosting does: every address that names no file gets the app's
+    // document, which finds its own files and starts at the entry screen from any address.
     const index = join(root, 'index.html');
     if (existsSync(index)) file = index;
-  }
-  if (!file && !extname(decoded)) {
-    // The app always starts at its entry screen, and its asset addresses are relative to the site
-    // root: a deep address (a bookmarked screen, a reload) is sent back to the root.
-    res.writeHead(302, { Location: '/', 'Cache-Control': 'no-cache' });
-    res.end();
-    return;
   }
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

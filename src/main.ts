@@ -9,7 +9,7 @@ import { appId, networkTimeoutMs, updatePublicKey, updateUrl, versionCode, versi
 import { guardErrors, nav, setUpPlatform } from '@/platform';
 import { exposeForTests } from '@/platform/testHooks';
 import { frame, onAppLaunch } from '@/common/frame';
-import { setUpRequests } from '@/service/api';
+import { setUpRequests } from '@/service/api/session';
 import { requestSession, store } from '@/store';
 
 setUpPlatform({

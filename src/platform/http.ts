@@ -1,7 +1,7 @@
 // The one HTTP adapter. Every HTTP status is an answer (the body decides, not the status); only a
 // missing answer is a failure. Failures say what kind of missing answer it was and nothing else: no
 // address, header, body or cause, since those may hold the token or a password.
-import { media, type FileHandle } from './media';
+import type { FileHandle } from './media';
 
 export type { FileHandle } from './media';
 
@@ -96,7 +96,8 @@ type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 export function createHttp({
   fetch: fetchFn = (input, init) => globalThis.fetch(input, init),
   defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
-  blobFor = (f: FileHandle) => media.blobFor(f),
+  // The picked files live with the media module, which the first upload brings along.
+  blobFor = (f: FileHandle) => import('./media').then((m) => m.media.blobFor(f)),
 }: {
   fetch?: FetchFn;
   defaultTimeoutMs?: number;
@@ -190,4 +191,4 @@ function fileNameFor(type: string): string {
   return `image.${ext === 'jpeg' || !ext ? 'jpg' : ext}`;
 }
 
-export const http: Http = createHttp();
+export const http: Http = /* @__PURE__ */ createHttp();

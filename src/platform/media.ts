@@ -1,8 +1,6 @@
 // Image choice, preview and "save to album" for the browser build. A chosen file is handed out as a
 // FileHandle whose ref is an object URL (usable as <img src>); the File itself stays in a registry
 // here so the uploader can send the original bytes.
-import { showImagePreview } from 'vant/es/image-preview';
-import 'vant/es/image-preview/style';
 
 export interface FileHandle {
   readonly ref: string;
@@ -50,8 +48,12 @@ export function createMedia({
   window: win = globalThis.window,
   url: urlApi = globalThis.URL,
   fetch: fetchFn = (u: string) => globalThis.fetch(u),
+  // Vant's image preview and its styles load with the first preview, not at start-up.
   preview = (images: string[], startPosition: number) => {
-    showImagePreview({ images, startPosition, closeable: true });
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+      ([m]) => m.showImagePreview({ images, startPosition, closeable: true }),
+      () => console.error('[media] image preview did not load'),
+    );
   },
 }: {
   document?: Document;
@@ -183,4 +185,4 @@ function downloadName(url: string, type?: string): string {
   return `image.${EXT_OF_TYPE[(type ?? '').toLowerCase()] ?? 'png'}`;
 }
 
-export const media: Media = createMedia();
+export const media: Media = /* @__PURE__ */ createMedia();

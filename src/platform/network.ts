@@ -68,4 +68,4 @@ export function createNetwork({
   };
 }
 
-export const network: NetworkInfo = createNetwork();
+export const network: NetworkInfo = /* @__PURE__ */ createNetwork();

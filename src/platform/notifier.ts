@@ -2,10 +2,6 @@
 // We run the toast timer ourselves (Vant gets duration 0), so durations are ours, a new toast cancels
 // the old timer, and fake timers in tests drive everything.
 import { nextTick } from 'vue';
-import { showToast, showLoadingToast, closeToast } from 'vant/es/toast';
-import 'vant/es/toast/style';
-import { showDialog, closeDialog } from 'vant/es/dialog';
-import 'vant/es/dialog/style';
 import { LAYER } from './layers';
 
 /** Our platform's default toast duration; `$tip` passes its own 2000 ms. */
@@ -53,44 +49,41 @@ export interface NotifierUi {
   closeConfirm(): void;
 }
 
-export const vantUi: NotifierUi = {
-  showText({ text, icon }) {
-    showToast({
-      message: text,
-      type: icon === 'success' || icon === 'loading' ? icon : 'text',
-      duration: 0,
-      zIndex: TOAST_Z_INDEX,
-      forbidClick: false,
+// Vant's toast and dialog (and their styles) load with the first toast or dialog, not at start-up:
+// the start screen shows neither. Calls made meanwhile run in order once it is there.
+let loadedUi: NotifierUi | null = null;
+let loadingUi: Promise<NotifierUi> | null = null;
+function vantUi(): Promise<NotifierUi> {
+  loadingUi ??= import('./notifier-vant').then((m) => (loadedUi = m.vantUi));
+  return loadingUi;
+}
+function later(run: (ui: NotifierUi) => void): void {
+  if (loadedUi) run(loadedUi);
+  else
+    void vantUi().then(run, (err: unknown) => {
+      console.error(`[notifier] toast library did not load: ${err instanceof Error ? err.name : 'error'}`);
     });
+}
+
+export const lazyUi: NotifierUi & { ready(): Promise<unknown> } = {
+  showText: (o) => later((ui) => ui.showText(o)),
+  showBusy: (text) => later((ui) => ui.showBusy(text)),
+  close: () => {
+    // Nothing can be on screen before the library has loaded.
+    if (loadedUi || loadingUi) later((ui) => ui.close());
   },
-  showBusy(text) {
-    showLoadingToast({ message: text, duration: 0, forbidClick: true, zIndex: TOAST_Z_INDEX });
+  confirm: (o) => vantUi().then((ui) => ui.confirm(o)),
+  closeConfirm: () => {
+    if (loadedUi || loadingUi) later((ui) => ui.closeConfirm());
   },
-  close() {
-    closeToast();
-  },
-  confirm({ title, content, confirmText, cancelText }) {
-    return showDialog({
-      title,
-      message: content,
-      showCancelButton: true,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-    }).then(
-      () => true,
-      () => false,
-    );
-  },
-  closeConfirm() {
-    closeDialog();
-  },
+  ready: () => (loadedUi ? Promise.resolve() : vantUi()),
 };
 
 export function createNotifier({
-  ui = vantUi,
+  ui = lazyUi,
   setTimer = (fn: () => void, ms: number) => globalThis.setTimeout(fn, ms),
   clearTimer = (id: ReturnType<typeof setTimeout>) => globalThis.clearTimeout(id),
-  rendered = () => nextTick(),
+  rendered = () => (ui === lazyUi ? lazyUi.ready().then(() => nextTick()) : nextTick()),
 }: {
   ui?: NotifierUi;
   setTimer?: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>;
@@ -154,4 +147,4 @@ export function createNotifier({
   };
 }
 
-export const notifier: Notifier = createNotifier();
+export const notifier: Notifier = /* @__PURE__ */ createNotifier();

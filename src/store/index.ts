@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue';
 import { createStore, useStore as baseUseStore, type Store } from 'vuex';
 import { nav, storage } from '@/platform';
-import { LOGIN_ROUTE, type RequestSession } from '@/service/api';
+import { LOGIN_ROUTE, type RequestSession } from '@/service/api/session';
 import { TOKEN_KEY } from '@/common/storage-keys';
 import { actions } from './actions';
 import { getters } from './getters';

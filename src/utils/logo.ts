@@ -9,7 +9,6 @@
 //   - a tab show while pending or shown changes nothing, so there is never a second "icon";
 //   - a creation that comes due while a pushed screen is on top does not draw.
 import { device, nav, overlays, type Bitmap, type DeviceFacts, type Overlays } from '@/platform';
-import { base64Url } from './logo-data';
 
 export const LOGO_VIEW_ID = 'icon';
 export const LOGO_BITMAP_ID = 'bmp1';
@@ -27,7 +26,8 @@ export interface LogoDeps {
   selectTab: (url: string) => Promise<void>;
   /** True while a tab screen is on top (or nothing is known about the top). */
   tabOnTop: () => boolean;
-  picture: string;
+  /** The button's picture as a data address, or a loader of it. */
+  picture: string | (() => Promise<string>);
 }
 
 /** Where the view goes: centred horizontally, above the iPhone home indicator where there is one. */
@@ -56,7 +56,13 @@ export function createLogoController(deps: LogoDeps) {
   function newBitmap(): Bitmap {
     holder = deps.overlays.makeBitmap(LOGO_BITMAP_ID);
     // A picture that fails to load still leaves a tappable button.
-    holder.fill(deps.picture).catch(() => {});
+    const mine = holder;
+    if (typeof deps.picture === 'string') mine.fill(deps.picture).catch(() => {});
+    else
+      deps
+        .picture()
+        .then((data) => mine.fill(data))
+        .catch(() => {});
     return holder;
   }
 
@@ -139,7 +145,8 @@ export const logoButton: LogoController = createLogoController({
   facts: () => device.factsNow(),
   selectTab: (url) => nav.selectTab(url),
   tabOnTop: isTabOnTop,
-  picture: base64Url,
+  // The picture's data (17 kB of text) loads with the first button, not with the start screen.
+  picture: () => import('./logo-data').then((m) => m.base64Url),
 });
 
 /** `$logo` on every screen: pushed screens call `hide` each time they are shown. */

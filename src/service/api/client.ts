@@ -16,6 +16,7 @@
 // No caching, no retries, no de-duplication: one call, one request, one answer.
 import { errorKind, formEncode, http, NetFailure } from '@/platform';
 import { base, networkTimeoutMs } from '@/config';
+import { requestSession } from './session';
 import { isCode } from '@/utils/code';
 import { isRecord } from '@/utils/record';
 import { promiseApi } from '@/utils/promiseApi';
@@ -40,7 +41,6 @@ export interface RequestOptions {
 /** A picked image: its handle, or the handle's address. */
 export type FileRef = string | { readonly ref: string };
 
-export const LOGIN_ROUTE = '/pages/Login/login';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 /** The parsed body when it is a JSON object, otherwise the body text as it came. */
@@ -60,30 +60,11 @@ export function failureKind(err: unknown): string {
   return err instanceof NetFailure ? err.kind : 'error';
 }
 
-/**
- * What the request layer needs of the signed-in session, handed over at start-up (`main.ts`) so
- * that this layer never imports the store (whose login action imports this layer).
- */
-export interface RequestSession {
-  /** The token to send, exactly as the login answer gave it; '' when signed out. */
-  token(): string;
-  /** A 401 arrived: lead the user to the login screen (once, however many arrive together). */
-  refused(): void;
-}
-
-const signedOut: RequestSession = { token: () => '', refused: () => undefined };
-let session: RequestSession = signedOut;
-
-/** Start-up hands the session over once; tests hand over their own (or `null` for none). */
-export function setUpRequests(s: RequestSession | null): void {
-  session = s ?? signedOut;
-}
-
 async function request(method: 'GET' | 'POST', options: RequestOptions): Promise<Reply> {
   const headers: Record<string, string> =
     method === 'POST' ? { 'Content-Type': FORM_TYPE, ...options.header } : { ...options.header };
   // The token goes out exactly as the login answer gave it, and only when there is one.
-  const token = session.token();
+  const token = requestSession().token();
   if (typeof token === 'string' && token !== '') headers.Authorization = token;
 
   const fields = formEncode(options.data);
@@ -105,7 +86,7 @@ async function request(method: 'GET' | 'POST', options: RequestOptions): Promise
   // The HTTP status is not looked at: a 500 carrying code 200 is a success.
   const body = readBody(bodyText);
   if (isRecord(body) && isCode(body.code, 401)) {
-    session.refused();
+    requestSession().refused();
     return undefined;
   }
   return body as Envelope;
@@ -132,7 +113,7 @@ function upload(path: string, file: FileRef, fields: Record<string, string> | un
       file: handleOf(file),
       fileField: 'file',
       ...(fields ? { fields } : {}),
-      headers: { Authorization: session.token() },
+      headers: { Authorization: requestSession().token() },
       timeoutMs: networkTimeoutMs,
     })
     .then(

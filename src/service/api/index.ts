@@ -10,9 +10,6 @@ export {
   uploadFile,
   uploadPZ,
   failMessage,
-  LOGIN_ROUTE,
-  setUpRequests,
-  type RequestSession,
   type Envelope,
   type Reply,
   type FieldValue,
@@ -32,6 +29,7 @@ export {
   type FormAnswer,
   type Ask,
 } from './outcome';
+export { LOGIN_ROUTE, setUpRequests, type RequestSession } from './session';
 export { checkUpdate, type UpdateInfo } from './update';
 export { endpoints, type EndpointName, type EndpointDef, type ArgKind } from './endpoints';
 export { methods, type Methods } from './methods';

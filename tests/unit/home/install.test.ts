@@ -2,17 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { webcrypto, generateKeyPairSync } from 'node:crypto';
 import { buildPackage, signPackage, tamper, TEST_KEY_PATH } from '../../../scripts/make-update-package.mjs';
-import {
-  allowedSource,
-  createPackages,
-  markEntry,
-  PackageFailure,
-  readEntryMark,
-  readPackage,
-  verifySignature,
-  type AppPackage,
-  type PackageStore,
-} from '@/platform/packages';
+import { PackageFailure, readEntryMark, type AppPackage, type PackageStore } from '@/platform/packages';
+import { allowedSource, createPackages, markEntry, readPackage, verifySignature } from '@/platform/package-install';
 import { updatePublicKey } from '@/config';
 import { createUpdateFlow, RESTART_DELAY_MS } from '@/pages/Home/update-flow';
 

@@ -6,7 +6,7 @@ import { webcrypto } from 'node:crypto';
 import { Router, type PublicCtx } from '../../../server/router';
 import { Raw, type Envelope } from '../../../server/util';
 import { compareVersions, LATEST, updateRoutes } from '../../../server/routes/update';
-import { readPackage, verifySignature } from '@/platform/packages';
+import { readPackage, verifySignature } from '@/platform/package-install';
 import { updatePublicKey } from '@/config';
 
 // The stand-in update server: when it offers a package, and that what it serves verifies.
