@@ -6,7 +6,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { ENTRY_PATH, routes } from './pages';
 import { appId, networkTimeoutMs, updatePublicKey, updateUrl, versionCode, versionName } from './config';
-import { guardErrors, nav, setUpPlatform } from '@/platform';
+import { guardErrors, nav, preloadNotifierUi, setUpPlatform } from '@/platform';
 import { exposeForTests } from '@/platform/testHooks';
 import { frame, onAppLaunch } from '@/common/frame';
 import { setUpRequests } from '@/service/api/session';
@@ -31,4 +31,5 @@ app.mount('#app');
 // The application's launch hook: the network watcher, once per start.
 onAppLaunch();
 if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') exposeForTests(nav);
-void nav.launch();
+// What must work without the network (the offline toast) loads as soon as the entry screen is up.
+void nav.launch().then(preloadNotifierUi, preloadNotifierUi);

@@ -65,6 +65,14 @@ function later(run: (ui: NotifierUi) => void): void {
     });
 }
 
+/**
+ * Loads the toast library ahead of its first use. Start-up calls it once the entry screen is up:
+ * the offline toast must still show when the network is already gone.
+ */
+export function preloadNotifierUi(): Promise<unknown> {
+  return vantUi().catch(() => undefined);
+}
+
 export const lazyUi: NotifierUi & { ready(): Promise<unknown> } = {
   showText: (o) => later((ui) => ui.showText(o)),
   showBusy: (text) => later((ui) => ui.showBusy(text)),
