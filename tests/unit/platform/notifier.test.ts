@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNotifier, notifier, type NotifierUi } from '@/platform/notifier';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNotifier, notifier, preloadNotifierUi, type NotifierUi } from '@/platform/notifier';
 
 function fakeUi() {
   const log: string[] = [];
@@ -96,6 +96,9 @@ describe('confirm', () => {
 });
 
 describe('with Vant', () => {
+  // The library loads with the first toast; the first transform of it can take a while here.
+  beforeAll(() => preloadNotifierUi(), 30_000);
+
   function toastEl(): HTMLElement | null {
     return document.querySelector('.van-toast');
   }
