@@ -4,6 +4,126 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
+import { readdirSync } from 'node:fs';
+
+// ----- which folder may import which -----
+// Imports that leave a folder name their target through "@/"; a relative path climbing out into a
+// top-level folder of src/ is caught by the same rule (`(../)+name`).
+const TOP = [
+  'App',
+  'common',
+  'components',
+  'composables',
+  'config',
+  'main',
+  'pages',
+  'platform',
+  'service',
+  'store',
+  'types',
+  'utils',
+];
+
+/** A no-restricted-imports rule that lets a folder reach only `allowed` (besides packages and its own files). */
+function onlyReaches(allowed, why) {
+  const banned = TOP.filter((t) => !allowed.includes(t));
+  return [
+    'error',
+    {
+      patterns: [
+        { regex: `^@/(?!(${allowed.join('|')})(/|$))`, message: why },
+        { regex: `^(\\.\\./)+(${banned.join('|')})(\\.|/|$)`, message: why },
+      ],
+    },
+  ];
+}
+
+/** A no-restricted-imports rule that keeps a folder away from `banned`. */
+function neverReaches(banned, why) {
+  return [
+    'error',
+    {
+      patterns: [
+        { regex: `^@/(${banned.join('|')})(\\.|/|$)`, message: why },
+        { regex: `^(\\.\\./)+(${banned.join('|')})(\\.|/|$)`, message: why },
+      ],
+    },
+  ];
+}
+
+const AREAS = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const importRules = [
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': onlyReaches(
+        ['platform'],
+        'The platform layer knows no app: it gets routes and settings handed over at start-up.',
+      ),
+    },
+  },
+  {
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': onlyReaches(
+        ['platform', 'utils', 'components'],
+        'Shared controls use the platform, utilities and other controls only; screens hand them the rest as props.',
+      ),
+    },
+  },
+  {
+    files: ['src/composables/**'],
+    rules: {
+      'no-restricted-imports': onlyReaches(
+        ['platform', 'service', 'store', 'utils', 'composables'],
+        'Composables build on the platform, the service layer, the store and utilities only.',
+      ),
+    },
+  },
+  {
+    files: ['src/service/**'],
+    rules: {
+      'no-restricted-imports': neverReaches(
+        ['pages', 'components', 'store', 'App', 'main'],
+        'The service layer never imports screens, controls, the shell or the store (it gets the session at start-up).',
+      ),
+    },
+  },
+  {
+    files: ['src/store/**'],
+    rules: {
+      'no-restricted-imports': neverReaches(
+        ['pages', 'components', 'App', 'main'],
+        'The store never imports screens, controls or the shell.',
+      ),
+    },
+  },
+  ...AREAS.map((area) => ({
+    files: [`src/pages/${area}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^@/pages/(?!${area}/)`,
+              message:
+                'A screen area never imports another area: move the shared piece to components/, composables/ or utils/.',
+            },
+            {
+              regex: `^(\\.\\./)+(${AREAS.filter((a) => a !== area).join('|')})(/|$)`,
+              message:
+                'A screen area never imports another area: move the shared piece to components/, composables/ or utils/.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+];
 
 export default [
   { ignores: ['dist/**', 'dist-e2e/**', 'bench-out/**', '.build/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
@@ -41,5 +161,6 @@ export default [
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'fetch', 'navigator', 'sessionStorage'],
     },
   },
+  ...importRules,
   prettier,
 ];

@@ -1,1 +1,2 @@
 export { default as PagedListArea } from './PagedListArea.vue';
+export type { ListPager } from './types';

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+// The import directions are held by the real lint config: each row is a small file at a place in
+// src/ that imports one thing; the rule must report the wrong arrows and let the right ones pass.
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function restricted(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+const vue = (imports: string) => `<script setup lang="ts">\n${imports}\n</script>\n<template><i /></template>\n`;
+
+describe('import directions', () => {
+  it.each([
+    ['platform → the route table', 'src/platform/fixture.ts', "import { routes } from '@/pages';"],
+    ['platform → settings', 'src/platform/fixture.ts', "import { base } from '@/config';"],
+    ['platform → settings, relatively', 'src/platform/fixture.ts', "import { base } from '../config';"],
+    [
+      'platform widget → the store, relatively',
+      'src/platform/widgets/Fixture.vue',
+      vue("import { store } from '../../store';"),
+    ],
+    ['platform → a type of the app', 'src/platform/fixture.ts', "import type { State } from '@/store';"],
+    [
+      'control → the service layer',
+      'src/components/fixture/Fixture.vue',
+      vue("import { money } from '@/service/api';"),
+    ],
+    ['control → the store', 'src/components/fixture/Fixture.vue', vue("import { useStore } from '@/store';")],
+    [
+      'control → a composable',
+      'src/components/fixture/Fixture.vue',
+      vue("import { usePagedList } from '@/composables/usePagedList';"),
+    ],
+    ['control → a screen', 'src/components/fixture/Fixture.vue', vue("import Home from '@/pages/Home/index.vue';")],
+    ['composable → a control', 'src/composables/useFixture.ts', "import { NoData } from '@/components/no-data';"],
+    [
+      'composable → a screen',
+      'src/composables/useFixture.ts',
+      "import { qiroTabs } from '@/pages/HomeHistory/records';",
+    ],
+    ['service → a screen', 'src/service/api/fixture.ts', "import { checks } from '@/pages/Login/checks';"],
+    [
+      'service → the store (the session comes at start-up)',
+      'src/service/api/fixture.ts',
+      "import { store } from '@/store';",
+    ],
+    ['store → a control', 'src/store/fixture.ts', "import { NoData } from '../components/no-data';"],
+    ['screen area → another area', 'src/pages/Deal/fixture.ts', "import { isMobile } from '@/pages/Login/checks';"],
+    [
+      'screen area → another area, relatively',
+      'src/pages/Deal/components/fixture.ts',
+      "import x from '../../Login/checks';",
+    ],
+  ])('%s is reported', async (_case, filePath, code) => {
+    expect(await restricted(filePath, code)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'platform → platform',
+      'src/platform/widgets/Fixture.vue',
+      vue("import { nav } from '../navigation';\nimport { tip } from '@/platform';"),
+    ],
+    ['platform → a package', 'src/platform/fixture.ts', "import { unzipSync } from 'fflate';"],
+    [
+      'control → platform, utils, another control',
+      'src/components/fixture/Fixture.vue',
+      vue(
+        "import { nav } from '@/platform';\nimport { tip } from '@/utils/tip';\nimport { NoData } from '@/components/no-data';\nimport { x } from '../choice';",
+      ),
+    ],
+    [
+      'composable → platform, service, store, utils',
+      'src/composables/useFixture.ts',
+      "import { nav } from '@/platform';\nimport { money } from '@/service/api';\nimport { useStore } from '@/store';\nimport { tip } from '@/utils/tip';\nimport { x } from './usePagedList';",
+    ],
+    ['store → service', 'src/store/fixture.ts', "import { fechLogin } from '@/service/api';"],
+    [
+      'screen → its own area, shared pieces',
+      'src/pages/Deal/components/fixture.ts',
+      "import { x } from '../market';\nimport { y } from '@/pages/Deal/market';\nimport { usePagedList } from '@/composables/usePagedList';\nimport { NoData } from '@/components/no-data';",
+    ],
+  ])('%s passes', async (_case, filePath, code) => {
+    expect(await restricted(filePath, code)).toEqual([]);
+  });
+});
