@@ -5,9 +5,11 @@ import {
   SMS_CODE,
   bootLoggedIn,
   expect,
+  logIn,
   navigate,
   requestLog,
   test,
+  toLogin,
   tokenFor,
   topPage,
 } from './fixtures';
@@ -16,26 +18,8 @@ import {
 // password recovery, and a pull-down on a paged list. The page clock is installed before the app
 // loads, so the start screen's 5000 ms and the list's 800 ms move only when a test says so.
 
-/** Opens the app logged out and lets the start screen hand over to the login screen. */
-async function toLogin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.removeItem('qiro:token');
-  });
-  await page.clock.install();
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
-  await page.clock.fastForward(5100);
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
-}
-
 const field = (page: Page, name: string) => topPage(page).locator(`input[name=${name}]`);
 const button = (page: Page, text: string) => topPage(page).getByRole('button', { name: text, exact: true });
-
-async function logIn(page: Page, mobile: string, password: string): Promise<void> {
-  await field(page, 'mobile').fill(mobile);
-  await field(page, 'password').fill(password);
-  await button(page, '登录').click();
-}
 
 test.describe('account entry', () => {
   test('a new user registers with an SMS code, logs in and lands on the home tab', async ({ page, request }) => {

@@ -1,12 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  DEMO,
   bootLoggedIn,
   expect,
+  logIn,
   markRechargePaid,
   requestLog,
   scriptAnswer,
   setRechargeFigures,
   test,
+  toLogin,
   tokenFor,
   topPage,
 } from './fixtures';
@@ -18,10 +21,15 @@ const buy = (page: Page) => page.locator('section.page[data-path="pages/Buy/inde
 const toast = (page: Page) => page.locator('.van-toast:visible');
 const payView = (page: Page) => page.locator('[data-webview]');
 
-/** Logged in on the home tab with no update on offer, then "认购" tapped in the tab bar. */
-async function openBuy(page: Page, request: APIRequestContext): Promise<void> {
+/** Logged in on the home tab with no update on offer (through the login screen, or with a stored
+ *  token), then "认购" tapped in the tab bar. */
+async function openBuy(page: Page, request: APIRequestContext, { throughLogin = false } = {}): Promise<void> {
   await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
-  await bootLoggedIn(page, await tokenFor(request));
+  if (throughLogin) {
+    await toLogin(page);
+    await logIn(page, DEMO.A.mobile, DEMO.A.password);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+  } else await bootLoggedIn(page, await tokenFor(request));
   await page.locator('nav.tab-bar [data-path="pages/Buy/index"]').tap();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/index');
   await expect(buy(page).getByTestId('buy-row').first()).toBeVisible();
@@ -41,6 +49,14 @@ async function order(page: Page): Promise<void> {
   await page.clock.runFor(400);
 }
 
+/** Leaves the tab for the coin introduction and comes back, so the tab reads its figures again. */
+async function navigateAway(page: Page): Promise<void> {
+  await buy(page).getByTestId('buy-intro').tap();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/qiroExplain');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/index');
+}
+
 const chartReads = async (request: APIRequestContext) =>
   (await requestLog(request)).filter((e) => e.path === '/api/recharge/chart').length;
 
@@ -48,7 +64,7 @@ test('subscribe 100, pay on the payment page, see 支付成功, and find the fig
   page,
   request,
 }) => {
-  await openBuy(page, request);
+  await openBuy(page, request, { throughLogin: true });
   const tab = buy(page);
   await expect(tab.getByTestId('buy-price')).toHaveText('1.2元');
   await expect(tab.getByTestId('buy-percent')).toHaveText('68.5%');
@@ -164,14 +180,6 @@ test("the day's figures decide: nothing left, too little left, an exact price, a
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/pay');
   await expect(topPage(page).getByTestId('pay-total')).toHaveText('¥12.63');
 });
-
-/** Leaves the tab for the coin introduction and comes back, so the tab reads its figures again. */
-async function navigateAway(page: Page): Promise<void> {
-  await buy(page).getByTestId('buy-intro').tap();
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/qiroExplain');
-  await page.goBack();
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/index');
-}
 
 test('the coin introduction opens from its row, asks nothing, and back returns to the tab', async ({
   page,

@@ -151,3 +151,25 @@ export async function setRechargeFigures(
 export async function markRechargePaid(request: APIRequestContext, id?: number | string): Promise<void> {
   await okOrThrow('recharge paid', await request.post('/__test/recharge/paid', { data: id === undefined ? {} : { id } }));
 }
+
+// ----- the login screen -----
+
+/** Opens the app logged out and lets the start screen hand over to the login screen. */
+export async function toLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.removeItem('qiro:token');
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+  await page.clock.fastForward(5100);
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
+}
+
+/** On the login screen: types the mobile number and password and taps "登录". */
+export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  const top = topPage(page);
+  await top.locator('input[name=mobile]').fill(mobile);
+  await top.locator('input[name=password]').fill(password);
+  await top.getByRole('button', { name: '登录', exact: true }).click();
+}

@@ -13,10 +13,10 @@
  * While an order request is under way or the view is open, a tap orders nothing more; once the
  * view has closed, a tap makes a new order.
  */
-import { nav, webview, type WebViewHandle, type WebViews } from '@/platform';
+import { nav, webview, type Navigator, type WebViewHandle, type WebViews } from '@/platform';
 import { base, orderIsPay, outcomeOf, showFailure, type Outcome } from '@/service/api';
 import { createScreenTimers, type Repeater, type ScreenTimers } from '@/composables/useScreenTimers';
-import { store } from '@/store';
+import { store, type AppStore } from '@/store';
 import { tip } from '@/utils/tip';
 
 /** The payment view's one identifier, the same for every order. */
@@ -145,14 +145,19 @@ export function createPayments(deps: PaymentDeps): Payments {
 
 /** The session of the polls ends when the token changes (logout, another login) or when the app
  *  relaunches: then every page the app had is gone at once. */
-function onSessionEnd(fn: () => void): void {
-  store.watch(
-    (s) => s.token,
-    () => fn(),
-  );
-  nav.subscribe(() => {
-    if (nav.entries().length === 0) fn();
-  });
+export function sessionEnds(
+  s: Pick<AppStore, 'watch'>,
+  navigator: Pick<Navigator, 'subscribe' | 'entries'>,
+): (fn: () => void) => void {
+  return (fn) => {
+    s.watch(
+      (state) => state.token,
+      () => fn(),
+    );
+    navigator.subscribe(() => {
+      if (navigator.entries().length === 0) fn();
+    });
+  };
 }
 
 /** The payment page of an order: the id is one query value, whatever it holds. */
@@ -169,5 +174,5 @@ export const payments: Payments = createPayments({
   views: webview,
   isPaid: (id) => outcomeOf('buy orderIsPay', () => orderIsPay(id)),
   payPage: payPageAddress,
-  onSessionEnd,
+  onSessionEnd: sessionEnds(store, nav),
 });

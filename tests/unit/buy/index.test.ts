@@ -10,7 +10,16 @@ import PullList from '@/platform/widgets/PullList.vue';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 
 const figures = (over: Record<string, unknown> = {}) =>
-  ok({ price: 0.5, percent: '68.5%', me_surplus: 5000, qiro_small: '0%', qiro_big: '3%', fund_small: '0.5%', fund_big: '1.2%', ...over });
+  ok({
+    price: 0.5,
+    percent: '68.5%',
+    me_surplus: 5000,
+    qiro_small: '0%',
+    qiro_big: '3%',
+    fund_small: '0.5%',
+    fund_big: '1.2%',
+    ...over,
+  });
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, uid: 10001, amount: 100, updated_at: '2025-06-30 10:00:00' }));
 const page = (data: unknown[], current_page = 1, last_page = 1) => ok({ record: { current_page, last_page, data } });
@@ -52,9 +61,21 @@ afterEach(() => {
 
 describe('list flags', () => {
   it.each([
-    ['a first page that is the last and empty', () => page([], 1, 1), { rows: 0, loadRow: false, spinning: false, empty: true }],
-    ['a first page with more pages after it', () => page([], 1, 3), { rows: 0, loadRow: false, spinning: false, empty: false }],
-    ['a first page with rows and more pages', () => page(rows(10), 1, 3), { rows: 10, loadRow: false, spinning: false, empty: false }],
+    [
+      'a first page that is the last and empty',
+      () => page([], 1, 1),
+      { rows: 0, loadRow: false, spinning: false, empty: true },
+    ],
+    [
+      'a first page with more pages after it',
+      () => page([], 1, 3),
+      { rows: 0, loadRow: false, spinning: false, empty: false },
+    ],
+    [
+      'a first page with rows and more pages',
+      () => page(rows(10), 1, 3),
+      { rows: 10, loadRow: false, spinning: false, empty: false },
+    ],
     ['a refused first read', () => ({ code: 500, message: '系统繁忙', data: null }), SPINNING],
     ['a first read without an answer', () => NO_ANSWER, SPINNING],
   ])('%s', async (_name, rechargeList, expected) => {
@@ -117,7 +138,11 @@ describe('figures and show', () => {
     expect(text(s, 'buy-qiro-range')).toBe('0%-0%');
     first.give(figures());
     await flushPromises();
-    expect([text(s, 'buy-price'), text(s, 'buy-surplus'), text(s, 'buy-fund-range')]).toEqual(['0.5元', '5000', '0.5%-1.2%']);
+    expect([text(s, 'buy-price'), text(s, 'buy-surplus'), text(s, 'buy-fund-range')]).toEqual([
+      '0.5元',
+      '5000',
+      '0.5%-1.2%',
+    ]);
     s.answers.rechargeConfig = () => ({ code: 500, message: '系统繁忙', data: null });
     s.page.fire('show');
     await flushPromises();

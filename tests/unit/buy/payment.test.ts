@@ -13,7 +13,12 @@ import { createPayments, payPageAddress, POLL_LIMIT_MS, POLL_MS } from '@/pages/
 const POP_IN = WEBVIEW_ANIMATION_MS + 16;
 const OK: Outcome = { kind: 'ok', data: null, message: '', res: { code: 200, message: '', data: null } };
 const UNPAID: Outcome = { kind: 'refused', code: 400, message: '订单未支付' };
-const order = (id: unknown): Outcome => ({ kind: 'ok', data: { id }, message: '', res: { code: 200, message: '', data: { id } } });
+const order = (id: unknown): Outcome => ({
+  kind: 'ok',
+  data: { id },
+  message: '',
+  res: { code: 200, message: '', data: { id } },
+});
 
 /** One browser tab's history, enough for the view's one entry. */
 function history(): WebViewHistory & { back(): void } {
@@ -52,7 +57,10 @@ function answer(id: string, out: Outcome): void {
 }
 const asked = (id: string) => isPaid.mock.calls.filter((c) => c[0] === id).length;
 const view = () => document.querySelector<HTMLElement>('[data-webview]');
-const live = () => Array.from(document.querySelectorAll<HTMLElement>('[data-webview]')).filter((el) => el.style.pointerEvents !== 'none');
+const live = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-webview]')).filter(
+    (el) => el.style.pointerEvents !== 'none',
+  );
 const openViews = () => live().length;
 const shownPage = () => live()[0]?.querySelector('iframe')?.getAttribute('src');
 
@@ -200,7 +208,11 @@ describe('ordering', () => {
   });
 
   it.each([
-    ['a refusal shows its message', { kind: 'refused', code: 400, message: '今日剩余认购数量不足' } as Outcome, '今日剩余认购数量不足'],
+    [
+      'a refusal shows its message',
+      { kind: 'refused', code: 400, message: '今日剩余认购数量不足' } as Outcome,
+      '今日剩余认购数量不足',
+    ],
     ['an order without an id fails plainly', order(null), '请求失败'],
     ['no answer shows nothing', { kind: 'none' } as Outcome, null],
   ])('%s and opens no view', async (_name, out, message) => {
@@ -216,5 +228,31 @@ describe('ordering', () => {
     ['a&b=1#x', `${base}/supportPay?id=a%26b%3D1%23x`],
   ])('the payment page of order %s is %s', (id, url) => {
     expect(payPageAddress(id)).toBe(url);
+  });
+});
+
+describe('the session of the polls', () => {
+  it('ends when the token changes and when every page is gone (a relaunch), not on other moves', async () => {
+    const { createAppStore, SET_TOKEN } = await import('@/store');
+    const { sessionEnds } = await import('@/pages/Buy/payment');
+    const { nextTick } = await import('vue');
+    const store = createAppStore(() => 'tok');
+    let pages = ['pages/Buy/index', 'pages/Buy/pay'];
+    const listeners: Array<() => void> = [];
+    const navigator = {
+      subscribe: (fn: () => void) => (listeners.push(fn), () => true),
+      entries: () => pages.map((path, i) => ({ instanceId: i, path, query: {}, route: undefined as never })),
+    };
+    const ended = vi.fn();
+    sessionEnds(store, navigator)(ended);
+    pages = ['pages/Buy/index'];
+    listeners.forEach((fn) => fn());
+    expect(ended).not.toHaveBeenCalled();
+    store.commit(SET_TOKEN, 'other');
+    await nextTick();
+    expect(ended).toHaveBeenCalledTimes(1);
+    pages = [];
+    listeners.forEach((fn) => fn());
+    expect(ended).toHaveBeenCalledTimes(2);
   });
 });

@@ -52,6 +52,7 @@ describe('checks of 确认付款', () => {
     ['a decimal text', '5000.0', '5000'],
   ])('me_surplus %s counts as %s', (_name, value, expected) => {
     expect(surplusOf(value)).toBe(expected);
-    if (expected === '0') expect(checkSubscription('100', surplusOf(value), '50.00')).toEqual({ ok: false, message: '今日抢购已完成' });
+    if (expected === '0')
+      expect(checkSubscription('100', surplusOf(value), '50.00')).toEqual({ ok: false, message: '今日抢购已完成' });
   });
 });
