@@ -58,7 +58,7 @@ import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive
 import { device, onPageReady, onPageShow, scroll, usePage } from '@/platform';
 import type { PullController } from '@/platform/widgets/PullList.vue';
 import { failMessage } from '@/utils/failMessage';
-import { isCode } from '@/utils/code';
+import { isOk } from '@/utils/code';
 import { tip } from '@/utils/tip';
 import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 import { isRecord } from '@/utils/record';
@@ -212,9 +212,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   /** The rows of one answer that is no 401; undefined after a refusal of a single list (toasted). */
   function rowsOfAnswer(answer: unknown): Row[] | undefined {
-    // Read as the request outcome reads it (code 200 by value), without importing the request
-    // layer: a list is also built where that layer is stood in for.
-    if (isRecord(answer) && isCode(answer.code, 200)) {
+    // The request outcome's own success predicate, without importing the request layer: a list
+    // is also built where that layer is stood in for.
+    if (isOk(answer)) {
       const pageObj = pickPage(answer.data, at);
       if (!joined && isRecord(pageObj)) {
         current_page.value = asNumber(pageObj.current_page, current_page.value);

@@ -20,7 +20,7 @@
  * screen unloaded.
  */
 import { isRecord } from '@/utils/record';
-import { isCode } from '@/utils/code';
+import { isOk } from '@/utils/code';
 import { failMessage } from '@/utils/failMessage';
 import { tip } from '@/utils/tip';
 import { readBody, failureKind, type Envelope } from './client';
@@ -37,10 +37,8 @@ export type Failure = Exclude<Outcome, { kind: 'ok' }>;
 
 export const NONE: Outcome<never> = Object.freeze({ kind: 'none' }) as Outcome<never>;
 
-/** The one success predicate: an envelope whose code is 200 (the number or its exact text). */
-export function isOk(res: unknown): res is Envelope {
-  return isRecord(res) && isCode(res.code, 200);
-}
+// The one success predicate: an envelope whose code is 200 (the number or its exact text).
+export { isOk };
 
 /**
  * What a resolved request function gave: the envelope, its body text when it was no JSON object,
@@ -51,7 +49,7 @@ export function readOutcome<T = unknown>(res: unknown): Outcome<T> {
   if (!isRecord(res)) return { kind: 'unreadable', message: failMessage(res) };
   if (isOk(res)) {
     const message = typeof res.message === 'string' ? res.message : '';
-    return { kind: 'ok', data: res.data as T, message, res: res as Envelope<T> };
+    return { kind: 'ok', data: res.data as T, message, res: res as unknown as Envelope<T> };
   }
   return { kind: 'refused', code: res.code, message: failMessage(res) };
 }
