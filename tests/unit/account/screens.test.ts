@@ -250,15 +250,33 @@ describe('SMS-code button', () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it('stops when the screen unloads', async () => {
+  it('counts real seconds on under a covering screen (the terms), and stops when the screen unloads', async () => {
     vi.useFakeTimers();
     api.sendsms.mockResolvedValue({ code: 200, message: '' });
     const { w, page } = open(Register, 'pages/Login/register');
     await fill(w, { mobile: '13812345678' });
     await smsButton(w).trigger('click');
     await flushPromises();
+    page.fire('hide');
+    await vi.advanceTimersByTimeAsync(10000);
+    page.fire('show');
+    expect(smsButton(w).text()).toBe('50 s');
     expect(vi.getTimerCount()).toBe(1);
     page.fire('unload');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an answer that comes after the screen unloaded starts no countdown', async () => {
+    vi.useFakeTimers();
+    let answer!: (v: unknown) => void;
+    api.sendsms.mockImplementation(() => new Promise((r) => (answer = r)));
+    const { w, page } = open(Register, 'pages/Login/register');
+    await fill(w, { mobile: '13812345678' });
+    await smsButton(w).trigger('click');
+    page.fire('unload');
+    answer({ code: 200, message: '' });
+    await flushPromises();
+    expect(smsButton(w).text()).toBe('获取验证码');
     expect(vi.getTimerCount()).toBe(0);
   });
 });
