@@ -131,11 +131,15 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
 async function pageToEnd(page: Page, total: number): Promise<void> {
   const rows = topPage(page).getByTestId('record-row');
   await topPage(page).locator('.scroll-area.is-own').first().hover();
+  // Each step waits for a page from the stand-in; a busy machine needs more than the default 5 s.
   await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 600);
-      return rows.count();
-    })
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        return rows.count();
+      },
+      { timeout: 15_000 },
+    )
     .toBe(total);
 }
 
