@@ -34,4 +34,4 @@ export function createAppInfo(bundle: AppFacts = UNKNOWN): AppInfo {
   };
 }
 
-export const appInfo: AppInfo = /* @__PURE__ */ createAppInfo();
+export const appInfo: AppInfo = /*#__PURE__*/ createAppInfo();

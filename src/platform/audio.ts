@@ -20,4 +20,4 @@ export function createAudio({
   };
 }
 
-export const audio: AudioPlayer = /* @__PURE__ */ createAudio();
+export const audio: AudioPlayer = /*#__PURE__*/ createAudio();

@@ -15,7 +15,7 @@ export function createBoot({ document: doc = globalThis.document }: { document?:
   };
 }
 
-export const boot: Boot = /* @__PURE__ */ createBoot();
+export const boot: Boot = /*#__PURE__*/ createBoot();
 
 /**
  * What may be logged of a thrown value: its kind only. Messages are not safe to print: a failed

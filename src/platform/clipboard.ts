@@ -46,4 +46,4 @@ export function createClipboard({
   };
 }
 
-export const clipboard: Clipboard = /* @__PURE__ */ createClipboard();
+export const clipboard: Clipboard = /*#__PURE__*/ createClipboard();

@@ -84,4 +84,4 @@ export function createDevice({
   };
 }
 
-export const device: Device = /* @__PURE__ */ createDevice();
+export const device: Device = /*#__PURE__*/ createDevice();

@@ -191,4 +191,4 @@ function fileNameFor(type: string): string {
   return `image.${ext === 'jpeg' || !ext ? 'jpg' : ext}`;
 }
 
-export const http: Http = /* @__PURE__ */ createHttp();
+export const http: Http = /*#__PURE__*/ createHttp();

@@ -185,4 +185,4 @@ function downloadName(url: string, type?: string): string {
   return `image.${EXT_OF_TYPE[(type ?? '').toLowerCase()] ?? 'png'}`;
 }
 
-export const media: Media = /* @__PURE__ */ createMedia();
+export const media: Media = /*#__PURE__*/ createMedia();

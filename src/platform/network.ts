@@ -68,4 +68,4 @@ export function createNetwork({
   };
 }
 
-export const network: NetworkInfo = /* @__PURE__ */ createNetwork();
+export const network: NetworkInfo = /*#__PURE__*/ createNetwork();

@@ -155,4 +155,4 @@ export function createNotifier({
   };
 }
 
-export const notifier: Notifier = /* @__PURE__ */ createNotifier();
+export const notifier: Notifier = /*#__PURE__*/ createNotifier();

@@ -164,4 +164,4 @@ function defaultDecode(src: string): Promise<void> {
   });
 }
 
-export const overlays: Overlays = /* @__PURE__ */ createOverlays();
+export const overlays: Overlays = /*#__PURE__*/ createOverlays();

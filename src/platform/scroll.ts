@@ -44,4 +44,4 @@ export function createScroll({
   };
 }
 
-export const scroll: Scroll = /* @__PURE__ */ createScroll();
+export const scroll: Scroll = /*#__PURE__*/ createScroll();

@@ -83,4 +83,4 @@ export function createStorage({
   };
 }
 
-export const storage: KeyValueStore = /* @__PURE__ */ createStorage();
+export const storage: KeyValueStore = /*#__PURE__*/ createStorage();

@@ -271,4 +271,4 @@ export function createWebViews({
   };
 }
 
-export const webview: WebViews = /* @__PURE__ */ createWebViews();
+export const webview: WebViews = /*#__PURE__*/ createWebViews();

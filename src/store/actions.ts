@@ -1,7 +1,6 @@
 import type { ActionContext, ActionTree } from 'vuex';
 import { errorKind, nav, storage } from '@/platform';
 import { TOKEN_KEY } from '@/common/storage-keys';
-import { promiseApi } from '@/utils/promiseApi';
 import { TIP_MS } from '@/utils/tip';
 import { SET_SKIP, SET_TOKEN } from './mutation-types';
 import type { State } from './state';
@@ -24,7 +23,10 @@ export type Context = ActionContext<State, State>;
 export async function login({ commit }: Context, payload: LoginPayload): Promise<void> {
   try {
     // The request layer loads with the first screen that needs it; the start-up does not.
-    const { fechLogin, failMessage, isOk } = await import('@/service/api');
+    const [{ fechLogin, failMessage, isOk }, { promiseApi }] = await Promise.all([
+      import('@/service/api'),
+      import('@/utils/promiseApi'),
+    ]);
     const res = await fechLogin({ mobile: payload.mobile, password: payload.password });
     if (res === undefined) return; // 401: the request layer has opened the login screen
     if (!isOk(res)) {

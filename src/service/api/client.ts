@@ -14,9 +14,10 @@
 // turns each case into one `Outcome` kind: ok, refused, unreadable, none.
 //
 // No caching, no retries, no de-duplication: one call, one request, one answer.
-import { errorKind, formEncode, http, NetFailure } from '@/platform';
+import { errorKind, formEncode, http } from '@/platform';
 import { base, networkTimeoutMs } from '@/config';
 import { requestSession } from './session';
+import { failureKind, readBody } from './body';
 import { isCode } from '@/utils/code';
 import { isRecord } from '@/utils/record';
 import { promiseApi } from '@/utils/promiseApi';
@@ -43,22 +44,8 @@ export type FileRef = string | { readonly ref: string };
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
-/** The parsed body when it is a JSON object, otherwise the body text as it came. */
-export function readBody(bodyText: string): unknown {
-  try {
-    const v: unknown = JSON.parse(bodyText);
-    return isRecord(v) ? v : bodyText;
-  } catch {
-    return bodyText;
-  }
-}
-
 export { failMessage } from '@/utils/failMessage';
-
-/** Only the kind of failure is ever logged: never an address with its query, a header or a body. */
-export function failureKind(err: unknown): string {
-  return err instanceof NetFailure ? err.kind : 'error';
-}
+export { readBody, failureKind };
 
 async function request(method: 'GET' | 'POST', options: RequestOptions): Promise<Reply> {
   const headers: Record<string, string> =

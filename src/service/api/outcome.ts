@@ -23,7 +23,8 @@ import { isRecord } from '@/utils/record';
 import { isOk } from '@/utils/code';
 import { failMessage } from '@/utils/failMessage';
 import { tip } from '@/utils/tip';
-import { readBody, failureKind, type Envelope } from './client';
+import { readBody, failureKind } from './body';
+import type { Envelope } from './client';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- payloads differ per endpoint; screens read them defensively */
 export type Outcome<T = any> =
