@@ -43,13 +43,12 @@ export interface WebViews {
 
 /** The part of the browser's session history a view needs; injectable for tests. */
 export interface WebViewHistory {
-  /** Adds an entry carrying `mark` on top of the current one (which stays as it was otherwise). */
-  push(mark: string): void;
+  /** Adds an entry carrying `mark` on top of the current one (which stays as it was otherwise).
+   *  Gives the way off it: back to the entry under it, over whatever the page inside the view
+   *  added since, as long as the view's entry is still the current one. */
+  push(mark: string): () => void;
   /** The mark of the current entry, or null when it carries none. */
   current(): string | null;
-  /** Entries from the first one to the current one, the current one included. */
-  length(): number;
-  go(delta: number): void;
   onPop(fn: () => void): void;
 }
 
@@ -64,24 +63,40 @@ const FRAME_MS = 16;
 const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** Browser session history. The view's entry keeps the state of the entry under it (the page's
- *  own depth), so the page stack takes the move onto or off it for no move at all. */
+ *  own depth), so the page stack takes the move onto or off it for no move at all.
+ *
+ *  The page inside the view adds entries of its own when it navigates, and the back button then
+ *  steps back inside it first. So the way off goes straight to the entry under the view's
+ *  (the Navigation API's traverse to that entry's key); without that API it steps back by the
+ *  entries added since, which is right unless the user had stepped back inside the page. */
 export function browserWebViewHistory(win: Window = globalThis.window): WebViewHistory {
   const stateOf = (): Record<string, unknown> => {
     const s: unknown = win.history.state;
     return s && typeof s === 'object' ? (s as Record<string, unknown>) : {};
   };
+  const current = (): string | null => {
+    const mark = stateOf().qiroWebview;
+    return typeof mark === 'string' ? mark : null;
+  };
   return {
     push(mark) {
+      const navigation = (win as { navigation?: Navigation }).navigation;
+      const below = navigation?.currentEntry?.key;
       win.history.pushState({ ...stateOf(), qiroWebview: mark }, '');
+      const base = win.history.length;
+      return () => {
+        if (current() !== mark) return;
+        if (navigation && below) {
+          // If the entry under it is gone, the view's entry stays and one back press steps over it.
+          const step = navigation.traverseTo(below);
+          step.committed?.catch(() => undefined);
+          step.finished?.catch(() => undefined);
+        } else {
+          win.history.go(-Math.max(1, win.history.length - base + 1));
+        }
+      };
     },
-    current() {
-      const mark = stateOf().qiroWebview;
-      return typeof mark === 'string' ? mark : null;
-    },
-    length: () => win.history.length,
-    go(delta) {
-      win.history.go(delta);
-    },
+    current,
     onPop(fn) {
       win.addEventListener('popstate', () => fn());
     },
@@ -190,13 +205,7 @@ export function createWebViews({
       doc.body.appendChild(layer);
 
       const mark = `${id}#${++marks}`;
-      // Entries up to and with the view's own, right after it was added: whatever the page inside
-      // adds later (its own navigations) stands above it.
-      let base = 0;
-      if (history) {
-        history.push(mark);
-        base = history.length();
-      }
+      const leaveEntry = history?.push(mark);
 
       const closers: Array<(reason: WebViewCloseReason) => void> = [];
       let closed = false;
@@ -205,11 +214,9 @@ export function createWebViews({
         if (closed) return;
         closed = true;
         if (open.get(id) === handle) open.delete(id);
-        if (reason !== 'back' && history && history.current() === mark) {
-          // Our entry is still the current one: step back over it and over whatever the page
-          // inside added on top, so no dead entry is left for the next back.
-          history.go(-Math.max(1, history.length() - base + 1));
-        }
+        // Closed otherwise than by the back button: its entry goes too, so no dead entry is left
+        // for the next back.
+        if (reason !== 'back') leaveEntry?.();
         layer.style.pointerEvents = 'none';
         layer.style.transform = 'translateX(100%)';
         clock.setTimeout(() => layer.remove(), WEBVIEW_ANIMATION_MS);

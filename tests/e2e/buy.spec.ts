@@ -154,6 +154,30 @@ test('the close button stops the wait; the next tap makes a new order', async ({
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/index');
 });
 
+test('once the payment page has moved on inside, back steps back inside it; closing leaves the screen in place', async ({
+  page,
+  request,
+}) => {
+  await openBuy(page, request);
+  await subscribe(page, '100');
+  await order(page);
+  const cashier = page.frameLocator('[data-webview] iframe');
+  await cashier.locator('#pay').click();
+  await expect(cashier.getByText('支付成功')).toBeVisible();
+  // The browser's back button (Playwright's goBack skips the frame's own entries).
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(payView(page)).toBeVisible();
+  await expect(cashier.getByText('支付成功')).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(toast(page)).toHaveText('支付成功');
+  await expect(payView(page)).toHaveCount(0);
+  await page.waitForTimeout(200);
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/pay');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/index');
+});
+
 test("the day's figures decide: nothing left, too little left, an exact price, an empty list", async ({
   page,
   request,

@@ -29,13 +29,13 @@ function history(): WebViewHistory & { back(): void } {
     push(mark) {
       entries.splice(at + 1, Infinity, mark);
       at += 1;
+      return () => {
+        if (entries[at] !== mark) return;
+        at -= 1;
+        pops.forEach((fn) => fn());
+      };
     },
     current: () => entries[at],
-    length: () => entries.length,
-    go(delta) {
-      at += delta;
-      pops.forEach((fn) => fn());
-    },
     onPop: (fn) => void pops.push(fn),
     back() {
       at -= 1;

@@ -1,37 +1,42 @@
 // The web view: its layer, the pop-in and its report, the close button, one view per identifier,
 // and its one history entry (taken by the browser's back, or consumed when it closes otherwise).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebViews, WEBVIEW_ANIMATION_MS, WEBVIEW_Z_INDEX, type WebViewHistory } from '@/platform/webview';
+import {
+  browserWebViewHistory,
+  createWebViews,
+  WEBVIEW_ANIMATION_MS,
+  WEBVIEW_Z_INDEX,
+  type WebViewHandle,
+  type WebViewHistory,
+} from '@/platform/webview';
 
-/** Session history of one tab: entries carry a mark or none; `go` lands later, as in a browser. */
+/** Session history of one tab: entries carry a mark or none; the way off a view's entry goes back
+ *  to the entry under it and lands later, as in a browser. */
 function fakeHistory() {
   const entries: Array<string | null> = [null];
   let at = 0;
   const listeners: Array<() => void> = [];
   const pop = () => listeners.forEach((fn) => fn());
-  const h: WebViewHistory & { goes: number[]; back(): void; pageNavigates(): void; at(): number } = {
-    goes: [],
+  const h: WebViewHistory & { left: number; back(): void; at(): number } = {
+    left: 0,
     push(mark) {
       entries.splice(at + 1);
       entries.push(mark);
       at += 1;
+      const below = at - 1;
+      return () => {
+        if (entries[at] !== mark) return;
+        h.left += 1;
+        at = below;
+        queueMicrotask(pop);
+      };
     },
     current: () => entries[at],
-    length: () => entries.length,
-    go(delta) {
-      h.goes.push(delta);
-      at = Math.max(0, Math.min(entries.length - 1, at + delta));
-      queueMicrotask(pop);
-    },
     onPop: (fn) => void listeners.push(fn),
     /** The user's back button. */
     back() {
       at = Math.max(0, at - 1);
       pop();
-    },
-    /** The page inside the view navigates: a new entry, and our document's state stays the view's. */
-    pageNavigates() {
-      h.push(entries[at]!);
     },
     at: () => at,
   };
@@ -114,34 +119,21 @@ describe('web view', () => {
     views().open('pay', '/a').onClose(closed);
     history.back();
     expect(closed.mock.calls).toEqual([['back']]);
-    expect(history.goes).toEqual([]);
+    expect(history.left).toBe(0);
     expect(history.at()).toBe(0);
   });
 
   it.each([
-    ['the page inside stayed put', 0, -1],
-    ['the page inside navigated twice', 2, -3],
-  ])('closing otherwise consumes its entry: %s', async (_name, navigations, delta) => {
+    ['by the app', (h: WebViewHandle) => h.close()],
+    ['by its close button', () => closeButton().click()],
+  ])('closed %s it leaves its entry, and the pop that causes closes nothing else', async (_name, close) => {
     const v = views();
-    const h = v.open('pay', '/a');
-    for (let i = 0; i < navigations; i++) history.pageNavigates();
-    h.close();
-    await Promise.resolve();
-    expect(history.goes).toEqual([delta]);
-    expect(history.at()).toBe(0);
-    // The pop that our own step causes closes nothing else.
+    close(v.open('pay', '/a'));
+    expect(history.left).toBe(1);
     const next = v.open('pay', '/b');
     await Promise.resolve();
     expect(next.isOpen()).toBe(true);
   });
-
-  it('leaves history alone when its entry is no longer the current one', () => {
-    const h = views().open('pay', '/a');
-    history.push('other');
-    h.close();
-    expect(history.goes).toEqual([]);
-  });
-
   it.each([
     ['a foreign origin keeps its own origin', 'https://pay.example/supportPay?id=1', true],
     ['our own origin gets an opaque one (no reach into our storage)', 'https://app.example/api/supportPay?id=1', false],
@@ -151,5 +143,75 @@ describe('web view', () => {
     const sandbox = document.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
     expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+  });
+});
+
+describe('browser history of a view', () => {
+  /** A window whose history holds `length` entries, the current one last, with or without the Navigation API. */
+  function fakeWindow(withNavigation: boolean) {
+    let state: unknown = { qiroDepth: 1 };
+    let length = 3;
+    const win = {
+      history: {
+        get state() {
+          return state;
+        },
+        get length() {
+          return length;
+        },
+        pushState: vi.fn((s: unknown) => {
+          state = s;
+          length += 1;
+        }),
+        go: vi.fn(),
+      },
+      navigation: withNavigation
+        ? { currentEntry: { key: 'page-entry' }, traverseTo: vi.fn(() => ({ finished: Promise.resolve() })) }
+        : undefined,
+      addEventListener: vi.fn(),
+    };
+    return {
+      win,
+      /** The page inside the view navigates: one more entry, our document's state unchanged. */
+      pageNavigates: () => (length += 1),
+      setState: (s: unknown) => (state = s),
+    };
+  }
+
+  it("marks its entry on top of the page's own state", () => {
+    const { win } = fakeWindow(true);
+    const h = browserWebViewHistory(win as unknown as Window);
+    h.push('pay#1');
+    expect(win.history.pushState).toHaveBeenCalledWith({ qiroDepth: 1, qiroWebview: 'pay#1' }, '');
+    expect(h.current()).toBe('pay#1');
+  });
+
+  it('leaves straight for the entry under it with the Navigation API, however the page inside moved', () => {
+    const { win, pageNavigates } = fakeWindow(true);
+    const leave = browserWebViewHistory(win as unknown as Window).push('pay#1');
+    pageNavigates();
+    leave();
+    expect(win.navigation!.traverseTo).toHaveBeenCalledWith('page-entry');
+    expect(win.history.go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the page inside stayed put', 0, -1],
+    ['the page inside navigated twice', 2, -3],
+  ])('without it steps back by the entries added: %s', (_name, navigations, delta) => {
+    const { win, pageNavigates } = fakeWindow(false);
+    const leave = browserWebViewHistory(win as unknown as Window).push('pay#1');
+    for (let i = 0; i < navigations; i++) pageNavigates();
+    leave();
+    expect(win.history.go).toHaveBeenCalledWith(delta);
+  });
+
+  it('moves nothing once its entry is no longer the current one', () => {
+    const { win, setState } = fakeWindow(true);
+    const leave = browserWebViewHistory(win as unknown as Window).push('pay#1');
+    setState({ qiroDepth: 2 });
+    leave();
+    expect(win.navigation!.traverseTo).not.toHaveBeenCalled();
+    expect(win.history.go).not.toHaveBeenCalled();
   });
 });
