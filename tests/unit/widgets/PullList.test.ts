@@ -89,6 +89,32 @@ describe('PullList', () => {
     expect(w.emitted('pulled')).toBeUndefined();
   });
 
+  it('starts no pull from inside a list area of its own that is not at its top', async () => {
+    const w = mount(PullList, {
+      props: { pull: { enabled: true, auto: false, offsetPx: 80 } },
+      slots: { default: '<div class="inner"><p class="row">row</p></div>' },
+      attachTo: document.body,
+    });
+    const inner = w.find('.inner').element as HTMLElement;
+    const row = w.find('.row').element;
+    const touch = (type: string, y?: number) => {
+      const ev = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(ev, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+      row.dispatchEvent(ev);
+    };
+    Object.defineProperty(inner, 'scrollTop', { value: 40, configurable: true });
+    touch('touchstart', 100);
+    touch('touchmove', 300);
+    touch('touchend');
+    expect(w.emitted('pulled')).toBeUndefined();
+    Object.defineProperty(inner, 'scrollTop', { value: 0, configurable: true });
+    touch('touchstart', 100);
+    touch('touchmove', 300);
+    touch('touchend');
+    expect(w.emitted('pulled')).toHaveLength(1);
+    w.unmount();
+  });
+
   it('does nothing when pulling is off', async () => {
     const { w, touch } = setup({ pull: { enabled: false, auto: false, offsetPx: 80 } });
     await touch('touchstart', 100);
