@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 const tip = vi.fn();
 vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
@@ -18,20 +18,13 @@ vi.mock('@/platform', async (orig) => {
   return { ...real, nav: { ...real.nav, ...nav }, notifier: { ...real.notifier, toast } };
 });
 
-import { testPage } from '../testPage';
-import { createAppStore, key } from '@/store';
+import { mountScreen } from '../mountScreen';
 import Login from '@/pages/Login/login.vue';
 import Register from '@/pages/Login/register.vue';
 import Wjpassword from '@/pages/Login/wjpassword.vue';
 
 function open(screen: object, path: string) {
-  const page = testPage(path);
-  const store = createAppStore(() => null);
-  const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined);
-  const w = mount(screen, { global: { provide: { ...page.provide, [key as symbol]: store } } });
-  page.fire('load');
-  page.fire('show');
-  return { w, page, dispatch };
+  return mountScreen(screen, { path, stubDispatch: true });
 }
 async function fill(w: VueWrapper, fields: Record<string, string>) {
   for (const [name, value] of Object.entries(fields)) await w.find(`input[name=${name}]`).setValue(value);

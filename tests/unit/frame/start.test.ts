@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
 import { answer, boot, http, memory, nav, resetFakes } from './fakes';
 
 vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 
-const { testPage } = await import('../testPage');
+const { mountScreen } = await import('../mountScreen');
 const { base } = await import('@/service/api');
-const { store } = await import('@/store');
 const Start = (await import('@/pages/start/start.vue')).default;
 
 function open() {
-  const page = testPage('pages/start/start');
-  const w = mount(Start, { global: { provide: page.provide } });
-  page.fire('load');
-  page.fire('show');
-  page.fire('ready');
-  return { page, w };
+  return mountScreen(Start, { path: 'pages/start/start', hooks: ['load', 'show', 'ready'] });
 }
 
 beforeEach(() => {
@@ -53,7 +46,7 @@ describe('start screen', () => {
   `('answer $body: home $home after exactly 5000 ms', async ({ body, status, home, tokenLeft }) => {
     memory.set('token', 't');
     http.send.mockResolvedValue(answer(body, status));
-    open();
+    const s = open();
     await vi.advanceTimersByTimeAsync(4999);
     expect(nav.selectTab).not.toHaveBeenCalled();
     expect(nav.replace).not.toHaveBeenCalled();
@@ -66,8 +59,8 @@ describe('start screen', () => {
       expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
       expect(nav.selectTab).not.toHaveBeenCalled();
     }
-    // The probe never touches the login state of the store.
-    expect(store.state.hasSkip).toBe(false);
+    // The probe never touches the login state of the store the request layer was handed.
+    expect(s.store.state.hasSkip).toBe(false);
   });
 
   it('without a token sends nothing and leads to the login screen', async () => {

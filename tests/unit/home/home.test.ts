@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
 // The home tab against fake answers: read orders, wallets, the running-time counter, the sign-in
-// popup and the update check. Page hooks are fired by hand through testPage.
+// popup and the update check. Page hooks are fired by hand through the harness's page.
 
 const calls: string[] = [];
 const answers = vi.hoisted(() => ({} as Record<string, () => Promise<unknown>>));
@@ -28,7 +28,7 @@ vi.mock('@/platform', async (orig) => {
   return { ...real, audio: { play: platform.play }, nav: { ...real.nav, open: platform.open } };
 });
 
-import { testPage } from '../testPage';
+import { mountScreen } from '../mountScreen';
 import { base_url } from '@/config';
 import Home from '@/pages/Home/index.vue';
 import PullList from '@/platform/widgets/PullList.vue';
@@ -52,10 +52,7 @@ function reset(): void {
 }
 
 function open() {
-  const page = testPage('pages/Home/index');
-  const w = mount(Home, { global: { provide: page.provide, stubs: { NoticeCarousel: true, StatusBar: true } } });
-  page.fire('load');
-  return { w, page };
+  return mountScreen(Home, { path: 'pages/Home/index', hooks: ['load'], stubs: { NoticeCarousel: true, StatusBar: true } });
 }
 const controller = () => ({ endRefresh: vi.fn() });
 const pull = (w: ReturnType<typeof open>['w'], c = controller()) => {

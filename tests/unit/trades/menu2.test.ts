@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 
 const tip = vi.fn();
@@ -36,8 +36,7 @@ vi.mock('@/platform', async (orig) => {
   };
 });
 
-import { testPage } from '../testPage';
-import { createAppStore, key } from '@/store';
+import { mountScreen } from '../mountScreen';
 import { SET_COMPLAIN } from '@/store/mutation-types';
 import Menu2 from '@/pages/PersonalMenu/menu2.vue';
 
@@ -63,20 +62,15 @@ function types(): number[] {
 }
 
 function open() {
-  const page = testPage('pages/PersonalMenu/menu2');
-  const store = createAppStore(() => null);
-  const w = mount(Menu2, { global: { provide: { ...page.provide, [key as symbol]: store } } });
-  page.fire('load');
-  page.fire('show');
-  return { w, page, store };
+  return mountScreen(Menu2, { path: 'pages/PersonalMenu/menu2' });
 }
-async function tab(w: ReturnType<typeof mount>, name: string) {
+async function tab(w: VueWrapper, name: string) {
   await w
     .findAll('.scroll-tab__item')
     .find((t) => t.text() === name)!
     .trigger('click');
 }
-const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text() === text)!;
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 
 beforeEach(() => {
   vi.useFakeTimers();
