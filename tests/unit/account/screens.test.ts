@@ -24,7 +24,8 @@ import Register from '@/pages/Login/register.vue';
 import Wjpassword from '@/pages/Login/wjpassword.vue';
 
 function open(screen: object, path: string) {
-  return mountScreen(screen, { path, stubDispatch: true });
+  const s = mountScreen(screen, { path, stubDispatch: true });
+  return { ...s, dispatch: vi.mocked(s.dispatch) };
 }
 async function fill(w: VueWrapper, fields: Record<string, string>) {
   for (const [name, value] of Object.entries(fields)) await w.find(`input[name=${name}]`).setValue(value);
