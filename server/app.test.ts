@@ -537,4 +537,15 @@ describe('subscription', () => {
     await control('/recharge/paid', { id: b });
     expect((await call('GET', '/recharge/chart', {}, token)).data.me_surplus).toBe(31300);
   });
+
+  it.each([
+    ['100.5', 200],
+    ['5000', 200],
+    ['99.9', 400],
+    ['1e3', 400],
+    ['', 400],
+  ])('amount %s is answered with code %i', async (amount, code) => {
+    const token = await login('13800000001');
+    expect((await call('POST', '/recharge', { amount, type: 3 }, token)).code).toBe(code);
+  });
 });

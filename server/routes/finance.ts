@@ -3,7 +3,8 @@ import type { PublicCtx, Router } from '../router.ts';
 import type { RechargeOrder, State } from '../state.ts';
 import { Raw, fail, fmtDate, newestFirst, nextId, ok, paginate, readAmount, round2 } from './shared.ts';
 
-const CHANNELS = ['支付宝', '微信支付', '银联快捷', '云闪付', 'USDT'];
+// The app's five channels by value: two Alipay and three WeChat QR-code channels.
+const CHANNELS = ['支付宝扫码支付', '微信扫码支付', '微信扫码支付', '支付宝扫码支付', '微信扫码支付'];
 
 function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -79,8 +80,9 @@ export function financeRoutes(router: Router): void {
   });
 
   router.post('/recharge', ({ state, user, fields, now }) => {
-    const amount = Number(fields.amount);
-    if (!/^\d+$/.test(fields.amount ?? '') || amount < 100 || amount > 5000) return fail('认购数量为100-5000');
+    // The app lets a fraction between the bounds through, and so does the platform.
+    const amount = readAmount(fields.amount);
+    if (!(amount >= 100 && amount <= 5000)) return fail('认购数量为100-5000');
     if (!/^[0-4]$/.test(fields.type ?? '')) return fail('请选择支付通道');
     if (amount > state.recharge.daily_total - state.recharge.sold_today) return fail('今日剩余认购数量不足');
     const when = fmtDate(now());
