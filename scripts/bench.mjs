@@ -209,10 +209,19 @@ async function newPhone(browser, { token: tk, timers = false } = {}) {
 }
 
 const top = 'section.page:not(.covered)';
+
+// Waits for an element without taking a handle to it: a handle (what waitForSelector returns)
+// keeps its element alive, which would show up as a leak in the heap figure.
+function shown(page, selector, options = {}) {
+  return page
+    .locator(selector)
+    .first()
+    .waitFor({ state: 'visible', ...options });
+}
 const topAt = (path) => `${top}[data-path="${path}"]`;
 
 async function waitForHome(page) {
-  await page.waitForSelector(topAt('pages/Home/index'), { timeout: 20_000 });
+  await shown(page, topAt('pages/Home/index'), { timeout: 20_000 });
   // Let the home tab's first reads settle.
   await page.waitForTimeout(1500);
 }
@@ -302,9 +311,9 @@ const BACK = () => window.history.back();
 
 async function openNoticesAndBack(page) {
   await page.click(NOTICE_TAP);
-  await page.waitForSelector(topAt('pages/HomeNotice/homenotice'));
+  await shown(page, topAt('pages/HomeNotice/homenotice'));
   await page.evaluate(BACK);
-  await page.waitForSelector(topAt('pages/Home/index'));
+  await shown(page, topAt('pages/Home/index'));
 }
 
 function noticePage(n, last, size = 20) {
@@ -394,9 +403,9 @@ async function main() {
       const tabBuy = '.tab-bar [data-path="pages/Buy/index"]';
       // Warm up: every chunk of the measured screens is cached and each tab has loaded once.
       await page.click(tabBuy);
-      await page.waitForSelector(topAt('pages/Buy/index'));
+      await shown(page, topAt('pages/Buy/index'));
       await page.click(tabHome);
-      await page.waitForSelector(topAt('pages/Home/index'));
+      await shown(page, topAt('pages/Home/index'));
       await openNoticesAndBack(page);
       await page.waitForTimeout(500);
       const tab = [];
@@ -409,13 +418,13 @@ async function main() {
         push.push(await tapToFrame(page, NOTICE_TAP, topAt('pages/HomeNotice/homenotice')));
         await page.waitForTimeout(300);
         await page.evaluate(BACK);
-        await page.waitForSelector(topAt('pages/Home/index'));
+        await shown(page, topAt('pages/Home/index'));
         await page.waitForTimeout(300);
       }
       await context.close();
       const f = await newPhone(browser);
       await f.page.goto(floor.url);
-      await f.page.waitForSelector('[data-screen="first"]');
+      await shown(f.page, '[data-screen="first"]');
       const swap = [];
       for (let i = 0; i < 20; i++) {
         const which = i % 2 ? 'first' : 'second';
@@ -501,10 +510,10 @@ async function main() {
       for (let i = 1; i < 50; i++) {
         const before = await page.evaluate(() => window.__timers.seq());
         await page.click(NOTICE_TAP);
-        await page.waitForSelector(topAt('pages/HomeNotice/homenotice'));
+        await shown(page, topAt('pages/HomeNotice/homenotice'));
         const opened = await page.evaluate(() => window.__timers.seq());
         await page.evaluate(BACK);
-        await page.waitForSelector(topAt('pages/Home/index'));
+        await shown(page, topAt('pages/Home/index'));
         if (i === 49) {
           // Long enough for every short delay of the screen (logo, pull release) to have run out.
           await page.waitForTimeout(2000);
