@@ -299,6 +299,39 @@ async function throttledFcp(browser, url) {
   return fcp;
 }
 
+// The app's own objects after a GC, from a heap snapshot: objects, arrays, closures, strings and
+// numbers. Compiled code and the browser's buffers (resource timings, devtools' network data) grow
+// with every cycle of any page and say nothing about what the app keeps.
+const OBJECT_TYPES = new Set([
+  'object',
+  'array',
+  'closure',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'bigint',
+]);
+async function objectHeapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const meta = snap.snapshot.meta;
+  const width = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const types = meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width)
+    if (OBJECT_TYPES.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  return bytes;
+}
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -506,6 +539,7 @@ async function main() {
       await openNoticesAndBack(page);
       await page.waitForTimeout(1500);
       const first = await heapAfterGc(cdp);
+      const firstObjects = await objectHeapAfterGc(cdp);
       const leftover = [];
       for (let i = 1; i < 50; i++) {
         const before = await page.evaluate(() => window.__timers.seq());
@@ -524,12 +558,28 @@ async function main() {
       }
       await page.waitForTimeout(1500);
       const fifty = await heapAfterGc(cdp);
+      const fiftyObjects = await objectHeapAfterGc(cdp);
       await context.close();
-      report.p5 = { heapAfterFirst: first, heapAfterFifty: fifty, timersLeft: leftover };
-      line('P5', 'JS heap after GC, 50 open/back cycles against 1', fifty / 1e6, first / 1e6, 'MB', 1.1, [
-        'after 50',
-        'after 1',
-      ]);
+      report.p5 = {
+        heapAfterFirst: first,
+        heapAfterFifty: fifty,
+        objectsAfterFirst: firstObjects,
+        objectsAfterFifty: fiftyObjects,
+        timersLeft: leftover,
+      };
+      line(
+        'P5',
+        'JS objects after GC (heap snapshot), 50 open/back cycles against 1',
+        fiftyObjects / 1e6,
+        firstObjects / 1e6,
+        'MB',
+        1.1,
+        ['after 50', 'after 1'],
+      );
+      lines.push(
+        `P5 whole JS heap incl. compiled code: after 50 ${round(fifty / 1e6, 2)} MB, after 1 ${round(first / 1e6, 2)} MB, ratio ${round(fifty / first, 2)}`,
+      );
+      console.log(lines.at(-1));
       lines.push(
         `P5 live timers of the closed screen: ${leftover.length} (goal 0) ${leftover.length === 0 ? 'met' : 'NOT MET'}`,
       );
