@@ -7,11 +7,10 @@
 // driven through playwright-core) only rasterises the scenes, because the buttons and badges carry
 // Chinese text and that needs a font renderer; the pixels are then written by our own encoders in
 // scripts/lib (PNG and GIF). Run once after changing a scene: node scripts/make-home-art.mjs
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { openRasterizer } from './lib/svg-raster.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { buildPalette, encodeGif } from './lib/gif.mjs';
 
@@ -219,34 +218,9 @@ function bannerFrame(k) {
   );
 }
 
-// ----- rasterising -----
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
 async function main() {
   mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent('<html><body></body></html>');
-  const raster = async (markup) => {
-    const { w, h, b64 } = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(src);
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const g = c.getContext('2d');
-      g.drawImage(img, 0, 0);
-      const data = g.getImageData(0, 0, c.width, c.height).data;
-      let bin = '';
-      for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
-      return { w: c.width, h: c.height, b64: btoa(bin) };
-    }, markup);
-    return { width: w, height: h, rgba: new Uint8Array(Buffer.from(b64, 'base64')) };
-  };
+  const { raster, close } = await openRasterizer();
 
   for (const [name, markup] of Object.entries(scenes)) {
     const pic = await raster(markup);
@@ -287,7 +261,7 @@ async function main() {
   const gif = encodeGif({ width: BANNER_W, height: BANNER_H, palette, frames });
   writeFileSync(join(out, 'banner.gif'), gif);
   console.log(`banner.gif: ${BANNER_W}×${BANNER_H}, ${frames.length} frames, ${gif.length} bytes`);
-  await browser.close();
+  await close();
 }
 
 await main();

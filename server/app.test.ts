@@ -549,3 +549,49 @@ describe('subscription', () => {
     expect((await call('POST', '/recharge', { amount, type: 3 }, token)).code).toBe(code);
   });
 });
+
+describe('mining and contracts', () => {
+  const figures = async (t: string) => ({
+    money: (await call('GET', '/money', {}, t)).data.money,
+    mine: (await call('GET', '/mine/create', {}, t)).data,
+    point: (await call('GET', '/point/create', {}, t)).data,
+  });
+
+  it('a transfer moves QIRO into mining alone, an exchange into contracts alone; refusals move nothing', async () => {
+    const a = await login('13800000001');
+    const start = await figures(a);
+    expect((await call('POST', '/mine', { amount: '1.5' }, a)).code).not.toBe(200);
+    expect((await call('POST', '/point', { amount: 750 }, a)).code).not.toBe(200);
+    expect(await figures(a)).toEqual(start);
+
+    expect(await call('POST', '/mine', { amount: 7 }, a)).toMatchObject({ code: 200, message: '转入成功' });
+    const moved = await figures(a);
+    expect(moved.mine).toMatchObject({ mine_sum: start.mine.mine_sum + 7, mine_wallet: start.mine.mine_wallet + 7 });
+    expect([moved.point, moved.money]).toEqual([start.point, start.money - 7]);
+
+    expect(await call('POST', '/point', { amount: 1500 }, a)).toMatchObject({ code: 200, message: '兑换成功' });
+    const exchanged = await figures(a);
+    expect(exchanged.point).toMatchObject({ point_sum: start.point.point_sum + 1500 });
+    expect(exchanged.mine).toEqual(moved.mine);
+    // The new records head their lists.
+    expect((await call('GET', '/mine', { type: 1, page: 1 }, a)).data.record.data[0]).toMatchObject({ amount: 7 });
+    expect((await call('GET', '/point', { type: 1, page: 1 }, a)).data.record.data[0]).toMatchObject({ amount: 1500 });
+  });
+
+  it('keeps records of all four types, and fund records, over pages of 10', async () => {
+    const a = await login('13800000001');
+    const lists = [...[1, 2, 3, 4].flatMap((type) => [`/mine?type=${type}`, `/point?type=${type}`]), '/fund'];
+    const pages = await Promise.all(
+      lists.map(async (l) => {
+        const [path, query] = l.split('?');
+        const fields = Object.fromEntries(new URLSearchParams(query ?? ''));
+        return (await call('GET', path, { ...fields, page: 1 }, a)).data.record;
+      }),
+    );
+    for (const p of pages) {
+      expect(p.data.length).toBe(Math.min(10, p.total));
+      expect(p.total).toBeGreaterThan(0);
+    }
+    expect(pages.filter((p) => p.last_page > 1).length).toBeGreaterThan(5);
+  });
+});

@@ -173,3 +173,19 @@ export async function logIn(page: Page, mobile: string, password: string): Promi
   await top.locator('input[name=password]').fill(password);
   await top.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+/** Scrolls the top page's list area with the wheel, as a user would, until it holds `total` rows. */
+export async function scrollListToEnd(page: Page, total: number, rowTestId = 'record-row'): Promise<void> {
+  const rows = topPage(page).getByTestId(rowTestId);
+  await topPage(page).locator('.scroll-area.is-own').first().hover();
+  // Each step waits for a page from the stand-in; a busy machine needs more than the default 5 s.
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        return rows.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(total);
+}

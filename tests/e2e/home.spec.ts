@@ -6,6 +6,7 @@ import {
   HOSTILE_NOTICE_ID,
   requestLog,
   scriptAnswer,
+  scrollListToEnd,
   test,
   tokenFor,
   topPage,
@@ -127,22 +128,6 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   expect(await again.json()).toMatchObject({ message: '今日已领取，请明天再来' });
 });
 
-/** Scrolls the list area with the wheel, as a user would, until every record has come. */
-async function pageToEnd(page: Page, total: number): Promise<void> {
-  const rows = topPage(page).getByTestId('record-row');
-  await topPage(page).locator('.scroll-area.is-own').first().hover();
-  // Each step waits for a page from the stand-in; a busy machine needs more than the default 5 s.
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 600);
-        return rows.count();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(total);
-}
-
 test('the coin and commission records page to the end with their units', async ({ page, request }) => {
   await bootHome(page, request);
   await home(page).getByTestId('block-qiro').click();
@@ -162,7 +147,7 @@ test('the coin and commission records page to the end with their units', async (
   const answer = await request.get('/api/qiro?type=1&page=1', { headers: { Authorization: await tokenFor(request) } });
   const lastPage = ((await answer.json()) as { data: { record: { last_page: number; total: number } } }).data.record;
   expect(lastPage.last_page).toBeGreaterThan(1);
-  await pageToEnd(page, lastPage.total);
+  await scrollListToEnd(page, lastPage.total);
 
   await topPage(page).locator('.scroll-tab').getByText('QIRO支出记录').click();
   await expect(rows.first().getByTestId('record-amount')).toHaveClass(/red/);

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { bootLoggedIn, expect, navigate, requestLog, scrollListToEnd, test, tokenFor, topPage } from './fixtures';
+
+// The applications tab against the stand-in: figures, a transfer into mining and an exchange into
+// contracts through the amount popups, the three record screens to their ends, and the
+// group-owner recruitment screen opened by its route.
+
+type Api = Parameters<typeof tokenFor>[0];
+const tab = (page: Page) => page.locator('section.page[data-path="pages/Procedure/index"]');
+const blockTexts = (page: Page) =>
+  Promise.all(['block-hy', 'block-wk', 'block-fund'].map((id) => tab(page).getByTestId(id).innerText()));
+
+/** Total rows of one record list, as the stand-in counts them. */
+async function totalOf(request: Api, path: string): Promise<{ total: number; last_page: number }> {
+  const answer = await request.get(`/api${path}`, { headers: { Authorization: await tokenFor(request) } });
+  return ((await answer.json()) as { data: { record: { total: number; last_page: number } } }).data.record;
+}
+
+async function openTab(page: Page, request: Api): Promise<void> {
+  await bootLoggedIn(page, await tokenFor(request));
+  await page.locator('nav.tab-bar [data-path="pages/Procedure/index"]').tap();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/index');
+  await expect(tab(page).getByTestId('mine_sum')).toHaveText('QIRO总挖矿数量：3600QIRO');
+}
+
+test('a transfer of 7 and an exchange of 1500 each change only their own block', async ({ page, request }) => {
+  await openTab(page, request);
+  await expect(tab(page).getByTestId('point_to_money')).toHaveText('QIRO兑换比例：500HY:1QIRO');
+  const before = await blockTexts(page);
+
+  await tab(page).getByTestId('wk-transfer').click();
+  const zr = tab(page).getByTestId('popup-zr');
+  await expect(zr.getByTestId('modal-title')).toHaveText('转入');
+  await zr.getByTestId('modal-input').pressSequentially('07');
+  await expect(zr.getByTestId('modal-input')).toHaveValue('7');
+  await zr.getByTestId('modal-confirm').click();
+  await expect(page.getByText('转入成功')).toBeVisible();
+  await expect(zr.getByTestId('modal-cmp')).toBeHidden();
+  await expect(tab(page).getByTestId('mine_sum')).toHaveText('QIRO总挖矿数量：3607QIRO');
+  const afterTransfer = await blockTexts(page);
+  expect([afterTransfer[0], afterTransfer[2]]).toEqual([before[0], before[2]]);
+  expect(afterTransfer[1]).not.toBe(before[1]);
+
+  await tab(page).getByTestId('hy-exchange').click();
+  const dh = tab(page).getByTestId('popup-dh');
+  await expect(dh.getByTestId('modal-input')).toHaveValue('');
+  await dh.getByTestId('modal-input').fill('750');
+  await dh.getByTestId('modal-confirm').click();
+  await expect(page.getByText('金额只能为500的倍数')).toBeVisible();
+  await dh.getByTestId('modal-input').fill('1500');
+  await dh.getByTestId('modal-confirm').click();
+  await expect(dh.getByTestId('modal-cmp')).toBeHidden();
+  await expect(tab(page).getByTestId('point_sum')).toHaveText('总合约数量：151500HY');
+  const afterExchange = await blockTexts(page);
+  expect([afterExchange[1], afterExchange[2]]).toEqual([afterTransfer[1], afterTransfer[2]]);
+
+  const sent = (await requestLog(request)).filter(
+    (e) => e.method === 'POST' && ['/api/mine', '/api/point'].includes(e.path),
+  );
+  expect(sent.map((e) => [e.path, e.fields.amount])).toEqual([
+    ['/api/mine', '7'],
+    ['/api/point', '1500'],
+  ]);
+});
+
+test('each "记录" opens its records, whose lists page to their end', async ({ page, request }) => {
+  await openTab(page, request);
+  const rows = topPage(page).getByTestId('record-row');
+
+  // Mining records: every tab to its end, each with the mining unit.
+  await tab(page).getByTestId('wk-records').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/history');
+  for (const [index, name] of ['数量增加', '数量支出', '钱包增加', '钱包支出'].entries()) {
+    await topPage(page).locator('.scroll-tab').getByText(name).click();
+    await expect(rows.first().getByTestId('record-amount')).toHaveText(/QIRO$/);
+    await scrollListToEnd(page, (await totalOf(request, `/mine?type=${index + 1}&page=1`)).total);
+  }
+  await page.goBack();
+
+  // Contract records: the longest tab.
+  await tab(page).getByTestId('hy-records').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/hyhistory');
+  await topPage(page).locator('.scroll-tab').getByText('钱包增加').click();
+  await expect(rows.first().getByTestId('record-amount')).toHaveText(/HY$/);
+  const contracts = await totalOf(request, '/point?type=3&page=1');
+  expect(contracts.last_page).toBeGreaterThan(2);
+  await scrollListToEnd(page, contracts.total);
+  await page.goBack();
+
+  // Fund records.
+  await tab(page).getByTestId('fund-records').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/lyhistory');
+  await expect(rows.first()).toContainText('已配送');
+  await expect(rows.first().getByTestId('record-amount')).toHaveText(/CNY$/);
+  const fund = await totalOf(request, '/fund?page=1');
+  expect(fund.last_page).toBeGreaterThan(1);
+  await scrollListToEnd(page, fund.total);
+  await expect(topPage(page).locator('.green').first()).toBeVisible();
+  await expect(topPage(page).locator('.red').first()).toBeVisible();
+});
+
+test('the recruitment screen opens by its route and shows its condition, QR picture and owners', async ({
+  page,
+  request,
+}) => {
+  await bootLoggedIn(page, await tokenFor(request), { at: '/pages/Procedure/zmPage' });
+  const screen = topPage(page);
+  await expect(screen.getByTestId('zm-condition')).toHaveText(/申请条件：需达到V5等级，添加上方客服二维码/);
+  await expect(screen.getByTestId('zm-row')).toHaveCount(4);
+  await expect(screen.getByTestId('zm-text').first()).toHaveText(/^恭喜：.+已经成功审核通过为官方社区群主$/);
+  const qr = screen.getByTestId('zm-qr');
+  await expect(qr).toHaveAttribute('src', /service-master/);
+  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => screen.locator('img.zm__map').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+});
