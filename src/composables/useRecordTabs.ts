@@ -13,6 +13,7 @@ import { ref } from 'vue';
 import { onPageLoad, onPageShow } from '@/platform';
 import { logo } from '@/utils/logo';
 import { usePagedList, useSwiperHeight } from './usePagedList';
+import { useScreenTimers } from './useScreenTimers';
 
 export function useRecordTabs(
   tabs: readonly { readonly type: number }[],
@@ -20,8 +21,12 @@ export function useRecordTabs(
 ) {
   const tabIndex = ref(0);
   const heightPx = useSwiperHeight({ underTabStrip: true });
-  // List n holds the records of the type of tab n.
-  const pagers = tabs.map((tab) => usePagedList({ fetch: (page) => fetchPage(page, tab.type), pageAt: 'record' }));
+  // List n holds the records of the type of tab n. Their pull releases and late answers end with
+  // the screen.
+  const timers = useScreenTimers();
+  const pagers = tabs.map((tab) =>
+    usePagedList({ fetch: (page) => fetchPage(page, tab.type), pageAt: 'record', timers }),
+  );
 
   onPageLoad(() => {
     for (const pager of pagers) void pager.getList(1);

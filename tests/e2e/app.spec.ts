@@ -103,7 +103,9 @@ test('the recruitment screen opens by its route and shows its condition, QR pict
   page,
   request,
 }) => {
-  await bootLoggedIn(page, await tokenFor(request), { at: '/pages/Procedure/zmPage' });
+  await bootLoggedIn(page, await tokenFor(request));
+  await navigate(page, 'open', '/pages/Procedure/zmPage');
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/zmPage');
   const screen = topPage(page);
   await expect(screen.getByTestId('zm-condition')).toHaveText(/申请条件：需达到V5等级，添加上方客服二维码/);
   await expect(screen.getByTestId('zm-row')).toHaveCount(4);

@@ -1,32 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
-// The mining, contract and fund record screens against fake answers.
+// The mining, contract and fund record screens against answers by endpoint.
 
-const sent = vi.hoisted(() => [] as Array<[string, Record<string, unknown>]>);
-/** The answer of one request, by function and its fields. */
-const answer = vi.hoisted(() => ({
-  fn: (_name: string, _args: Record<string, unknown>): Promise<unknown> => Promise.resolve(),
-}));
-vi.mock('@/service/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>();
-  const fake = (name: string) => (args: Record<string, unknown>) => {
-    sent.push([name, args]);
-    return answer.fn(name, args);
-  };
-  return { ...real, wkList: fake('wkList'), hyList: fake('hyList'), fundList: fake('fundList') };
-});
-const tip = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
 const hide = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/logo', () => ({ logo: { hide } }));
 
-import { testPage } from '@/platform/page';
 import History from '@/pages/Procedure/history.vue';
 import Hyhistory from '@/pages/Procedure/hyhistory.vue';
 import Lyhistory from '@/pages/Procedure/lyhistory.vue';
 import PullList from '@/platform/widgets/PullList.vue';
 import ScrollArea from '@/platform/widgets/ScrollArea.vue';
+import { mountScreen, ok, type Answer, type Screen } from '../mountScreen';
 
 type Row = Record<string, unknown>;
 const rows = (n: number, from = 1, extra: Row = {}): Row[] =>
@@ -37,26 +22,28 @@ const rows = (n: number, from = 1, extra: Row = {}): Row[] =>
     created_at: '2025-06-30 10:00:00',
     ...extra,
   }));
-const page = (data: Row[], current_page = 1, last_page = 1) =>
-  Promise.resolve({ code: 200, message: '', data: { record: { current_page, last_page, data } } });
+const page = (data: Row[], current_page = 1, last_page = 1) => ok({ record: { current_page, last_page, data } }, '');
+const refused = (message: string) => ({ code: 500, message, data: null });
 
+/** One answer for every list request of the screen, given its fields (as texts). */
+let answer: (fields: Record<string, string>) => unknown;
 beforeEach(() => {
-  sent.length = 0;
-  tip.mockReset();
   hide.mockReset();
-  answer.fn = () => page(rows(1));
+  answer = () => page(rows(1));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
-async function openScreen(screen: object, path: string) {
-  const p = testPage(path);
-  const w = mount(screen, { global: { provide: p.provide } });
-  p.fire('load');
-  p.fire('show');
+async function openScreen(screen: object, path: string): Promise<Screen> {
+  const any: Answer = (fields) => answer(fields);
+  const s = mountScreen(screen, { path, token: 'tok', answers: { wkList: any, hyList: any, fundList: any } });
   await flushPromises();
-  return { w, p };
+  return s;
 }
-type W = Awaited<ReturnType<typeof openScreen>>['w'];
+type W = Screen['w'];
+const sent = (s: Screen) => s.requests.map((r) => [r.name, r.fields]);
 const rowCount = (w: W) => w.findAll('[data-testid=record-row]').length;
 const amounts = (w: W) => w.findAll('[data-testid=record-amount]');
 const hasLoadRow = (w: W) => w.findComponent({ name: 'LoadMore' }).exists();
@@ -76,21 +63,22 @@ describe.each([
   ['contract', Hyhistory, 'pages/Procedure/hyhistory', 'hyList', 'HY'],
 ] as const)('%s records', (_label, screen, path, fn, unit) => {
   it('asks for page 1 of the four types at once, in type order; each answer fills its own tab', async () => {
-    const pending = new Map<number, (v: unknown) => void>();
-    answer.fn = (_n, args) => new Promise((r) => pending.set(args.type as number, r));
-    const { w } = await openScreen(screen, path);
-    expect(sent).toEqual([1, 2, 3, 4].map((type) => [fn, { type, page: 1 }]));
+    const pending = new Map<string, (v: unknown) => void>();
+    answer = (f) => new Promise((r) => pending.set(f.type, r));
+    const s = await openScreen(screen, path);
+    expect(sent(s)).toEqual([1, 2, 3, 4].map((type) => [fn, { type: String(type), page: '1' }]));
     // Answers come out of order, each with a count of rows of its own.
-    for (const type of [3, 1, 4, 2]) pending.get(type)!(await page(rows(type)));
+    for (const type of [3, 1, 4, 2]) pending.get(String(type))!(page(rows(type)));
     await flushPromises();
     const seen: Array<[number, string, string, string]> = [];
     for (const index of [0, 1, 2, 3]) {
-      await tab(w, index);
+      await tab(s.w, index);
+      const first = amounts(s.w)[0];
       seen.push([
-        rowCount(w),
-        amounts(w)[0].text(),
-        amounts(w)[0].classes().includes('green') ? 'green' : 'red',
-        w.get('[data-testid=record-row]').text().slice(-3),
+        rowCount(s.w),
+        first.text(),
+        first.classes().includes('green') ? 'green' : 'red',
+        s.w.get('[data-testid=record-row]').text().slice(-3),
       ]);
     }
     expect(seen).toEqual([
@@ -99,89 +87,93 @@ describe.each([
       [3, `12${unit}`, 'green', '已领取'],
       [4, `12${unit}`, 'red', '已支出'],
     ]);
-    expect(sent).toHaveLength(4);
+    // Switching tabs sent nothing.
+    expect(s.requests).toHaveLength(4);
   });
 
   it('closes the logo button on every show and reloads nothing', async () => {
-    const { p } = await openScreen(screen, path);
-    p.fire('hide');
-    p.fire('show');
+    const s = await openScreen(screen, path);
+    s.page.fire('hide');
+    s.page.fire('show');
     await flushPromises();
     expect(hide).toHaveBeenCalledTimes(2);
-    expect(sent).toHaveLength(4);
+    expect(s.requests).toHaveLength(4);
   });
 });
 
 describe('one tab of the mining records', () => {
+  const history = () => openScreen(History, 'pages/Procedure/history');
+
   it.each([
     [9, false],
     [10, true],
   ])('with %i rows the loading row is %s', async (n, present) => {
-    answer.fn = (_n, args) => (args.type === 1 ? page(rows(n), 1, 2) : page([]));
-    const { w } = await openScreen(History, 'pages/Procedure/history');
-    expect(hasLoadRow(w)).toBe(present);
+    answer = (f) => (f.type === '1' ? page(rows(n), 1, 2) : page([]));
+    const s = await history();
+    expect(hasLoadRow(s.w)).toBe(present);
   });
 
   it('the end of the list asks for the next page only when one is due and none is coming', async () => {
     let release!: (v: unknown) => void;
-    answer.fn = (_n, args) =>
-      args.type !== 1 ? page([]) : args.page === 1 ? page(rows(10), 1, 2) : new Promise((r) => (release = r));
-    const { w } = await openScreen(History, 'pages/Procedure/history');
-    sent.length = 0;
-    await end(w);
-    await end(w); // page 2 is still coming
-    expect(sent).toEqual([['wkList', { type: 1, page: 2 }]]);
-    expect(w.text()).toContain('加载中..');
-    release(await page(rows(3, 11), 2, 2));
+    answer = (f) =>
+      f.type !== '1' ? page([]) : f.page === '1' ? page(rows(10), 1, 2) : new Promise((r) => (release = r));
+    const s = await history();
+    s.requests.length = 0;
+    await end(s.w);
+    await end(s.w); // page 2 is still coming
+    expect(sent(s)).toEqual([['wkList', { type: '1', page: '2' }]]);
+    expect(s.w.text()).toContain('加载中..');
+    release(page(rows(3, 11), 2, 2));
     await flushPromises();
-    await end(w); // the last page is there
-    expect(sent).toHaveLength(1);
-    expect(rowCount(w)).toBe(13);
+    await end(s.w); // the last page is there
+    expect(s.requests).toHaveLength(1);
+    expect(rowCount(s.w)).toBe(13);
   });
 
   it('a refused page 1 after a pull-down from page 3 leaves an empty list that asks for no page 4', async () => {
     vi.useFakeTimers();
-    answer.fn = (_n, args) =>
-      args.type === 1 ? page(rows(10, ((args.page as number) - 1) * 10 + 1), args.page as number, 5) : page([]);
-    const { w } = await openScreen(History, 'pages/Procedure/history');
-    await end(w);
-    await end(w);
-    expect(rowCount(w)).toBe(30);
-    answer.fn = () => Promise.resolve({ code: 500, message: '稍后再试', data: null });
-    sent.length = 0;
-    pull(w);
+    answer = (f) => (f.type === '1' ? page(rows(10, (Number(f.page) - 1) * 10 + 1), Number(f.page), 5) : page([]));
+    const s = await history();
+    await end(s.w);
+    await end(s.w);
+    expect(rowCount(s.w)).toBe(30);
+    answer = () => refused('稍后再试');
+    s.requests.length = 0;
+    pull(s.w);
     await flushPromises();
-    expect(tip.mock.calls).toEqual([['稍后再试']]);
-    expect([rowCount(w), isEmpty(w)]).toEqual([0, true]);
-    await end(w);
-    expect(sent).toEqual([['wkList', { type: 1, page: 1 }]]);
+    expect(s.toasts).toEqual(['稍后再试']);
+    expect([rowCount(s.w), isEmpty(s.w)]).toEqual([0, true]);
+    await end(s.w);
+    expect(sent(s)).toEqual([['wkList', { type: '1', page: '1' }]]);
   });
 
   it('a pull-down empties the tab at once and is released at 800 ms; the later answer fills it', async () => {
     vi.useFakeTimers();
-    answer.fn = (_n, args) => (args.type === 2 ? page(rows(12), 1, 2) : page(rows(1)));
-    const { w } = await openScreen(History, 'pages/Procedure/history');
-    await tab(w, 1);
+    answer = (f) => (f.type === '2' ? page(rows(12), 1, 2) : page(rows(1)));
+    const s = await history();
+    await tab(s.w, 1);
     let release!: (v: unknown) => void;
-    answer.fn = () => new Promise((r) => (release = r));
+    answer = () => new Promise((r) => (release = r));
     const controller = { endRefresh: vi.fn() };
-    w.findComponent(PullList).vm.$emit('pulled', controller);
+    s.w.findComponent(PullList).vm.$emit('pulled', controller);
     await flushPromises();
-    expect([rowCount(w), hasLoadRow(w), isEmpty(w)]).toEqual([0, false, false]);
+    expect([rowCount(s.w), hasLoadRow(s.w), isEmpty(s.w)]).toEqual([0, false, false]);
     vi.advanceTimersByTime(800);
     expect(controller.endRefresh).toHaveBeenCalledTimes(1);
-    release(await page(rows(4)));
+    release(page(rows(4)));
     await flushPromises();
-    expect(rowCount(w)).toBe(4);
-    await tab(w, 0);
-    expect(rowCount(w)).toBe(1);
+    expect(rowCount(s.w)).toBe(4);
+    await tab(s.w, 0);
+    expect(rowCount(s.w)).toBe(1);
   });
 });
 
 describe('fund records', () => {
+  const fundScreen = () => openScreen(Lyhistory, 'pages/Procedure/lyhistory');
+
   it('asks for page 1 on load and closes the logo button on show', async () => {
-    await openScreen(Lyhistory, 'pages/Procedure/lyhistory');
-    expect(sent).toEqual([['fundList', { page: 1 }]]);
+    const s = await fundScreen();
+    expect(sent(s)).toEqual([['fundList', { page: '1' }]]);
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
@@ -192,22 +184,31 @@ describe('fund records', () => {
     [2, 'red'],
     [undefined, 'red'],
   ])('flag %j shows the amount %s, and every row reads "已配送"', async (flag, colour) => {
-    answer.fn = () =>
-      page([{ id: 1, remark: '基金每日分红', amount: '8.00', flag, created_at: '2025-06-30 10:00:00' }]);
-    const { w } = await openScreen(Lyhistory, 'pages/Procedure/lyhistory');
-    const amount = amounts(w)[0];
+    answer = () => page([{ id: 1, remark: '基金每日分红', amount: '8.00', flag, created_at: '2025-06-30 10:00:00' }]);
+    const s = await fundScreen();
+    const amount = amounts(s.w)[0];
     expect(amount.text()).toBe('8.00CNY');
     expect(amount.classes()).toContain(colour);
-    expect(w.get('[data-testid=record-row]').text()).toContain('已配送');
+    expect(s.w.get('[data-testid=record-row]').text()).toContain('已配送');
   });
 
   it('shows nothing before the first answer and the empty state after an empty one', async () => {
     let release!: (v: unknown) => void;
-    answer.fn = () => new Promise((r) => (release = r));
-    const { w } = await openScreen(Lyhistory, 'pages/Procedure/lyhistory');
-    expect([rowCount(w), isEmpty(w), hasLoadRow(w)]).toEqual([0, false, false]);
-    release(await page([]));
+    answer = () => new Promise((r) => (release = r));
+    const s = await fundScreen();
+    expect([rowCount(s.w), isEmpty(s.w), hasLoadRow(s.w)]).toEqual([0, false, false]);
+    release(page([]));
     await flushPromises();
-    expect(isEmpty(w)).toBe(true);
+    expect(isEmpty(s.w)).toBe(true);
+  });
+
+  it('the pull release ends with the screen', async () => {
+    vi.useFakeTimers();
+    const s = await fundScreen();
+    const controller = { endRefresh: vi.fn() };
+    s.w.findComponent(PullList).vm.$emit('pulled', controller);
+    s.page.fire('unload');
+    vi.advanceTimersByTime(1000);
+    expect(controller.endRefresh).not.toHaveBeenCalled();
   });
 });
