@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { bootLoggedIn, expect, navigate, requestLog, scrollListToEnd, test, tokenFor, topPage } from './fixtures';
+import {
+  bootLoggedIn,
+  expect,
+  navigate,
+  offerNoUpdate,
+  requestLog,
+  scrollListToEnd,
+  test,
+  tokenFor,
+  topPage,
+} from './fixtures';
 
 // The applications tab against the stand-in: figures, a transfer into mining and an exchange into
 // contracts through the amount popups, the three record screens to their ends, and the
@@ -17,6 +27,7 @@ async function totalOf(request: Api, path: string): Promise<{ total: number; las
 }
 
 async function openTab(page: Page, request: Api): Promise<void> {
+  await offerNoUpdate(request);
   await bootLoggedIn(page, await tokenFor(request));
   await page.locator('nav.tab-bar [data-path="pages/Procedure/index"]').tap();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/index');
@@ -103,6 +114,7 @@ test('the recruitment screen opens by its route and shows its condition, QR pict
   page,
   request,
 }) => {
+  await offerNoUpdate(request);
   await bootLoggedIn(page, await tokenFor(request));
   await navigate(page, 'open', '/pages/Procedure/zmPage');
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/zmPage');

@@ -177,15 +177,22 @@ export async function logIn(page: Page, mobile: string, password: string): Promi
 /** Scrolls the top page's list area with the wheel, as a user would, until it holds `total` rows. */
 export async function scrollListToEnd(page: Page, total: number, rowTestId = 'record-row'): Promise<void> {
   const rows = topPage(page).getByTestId(rowTestId);
-  await topPage(page).locator('.scroll-area.is-own').first().hover();
+  const area = topPage(page).locator('.scroll-area.is-own').first();
   // Each step waits for a page from the stand-in; a busy machine needs more than the default 5 s.
   await expect
     .poll(
       async () => {
+        // Hovered each time: a screen still sliding in would leave the pointer outside its list.
+        await area.hover();
         await page.mouse.wheel(0, 600);
         return rows.count();
       },
       { timeout: 15_000 },
     )
     .toBe(total);
+}
+
+/** The stand-in's update server offers nothing until the next reset, so no update prompt covers the tabs. */
+export function offerNoUpdate(request: APIRequestContext): Promise<void> {
+  return scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
 }
