@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { h } from 'vue';
 import ScrollArea from '@/platform/widgets/ScrollArea.vue';
 
 function geometry(el: HTMLElement, g: { scrollHeight: number; clientHeight: number }) {
@@ -45,5 +46,25 @@ describe('ScrollArea', () => {
     expect(w.emitted('end-reached')).toHaveLength(1);
     w.unmount();
     page.remove();
+  });
+
+  it('a list that still fits reports again when rows arrive, and not when they only change inside', async () => {
+    const w = mount(ScrollArea, {
+      props: { heightPx: 400 },
+      slots: { default: () => h('div', { class: 'list' }, [h('div', 'row 1')]) },
+    });
+    const el = w.element as HTMLElement;
+    geometry(el, { scrollHeight: 400, clientHeight: 400 });
+    scrollTo(el, 0);
+    expect(w.emitted('end-reached')).toHaveLength(1);
+    const list = el.querySelector('.list') as HTMLElement;
+    // A row's own content changing (a spinner's text) is no new row.
+    list.firstElementChild!.appendChild(document.createElement('span'));
+    await flushPromises();
+    expect(w.emitted('end-reached')).toHaveLength(1);
+    // The next page's rows arrive and still fit: the end shows again.
+    list.appendChild(document.createElement('div'));
+    await flushPromises();
+    expect(w.emitted('end-reached')).toHaveLength(2);
   });
 });
