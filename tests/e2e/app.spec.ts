@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 import {
   bootLoggedIn,
+  DEMO,
   expect,
+  logIn,
   navigate,
   offerNoUpdate,
   requestLog,
   scrollListToEnd,
   test,
+  toLogin,
   tokenFor,
   topPage,
 } from './fixtures';
@@ -26,9 +29,12 @@ async function totalOf(request: Api, path: string): Promise<{ total: number; las
   return ((await answer.json()) as { data: { record: { total: number; last_page: number } } }).data.record;
 }
 
+/** Logs in on the login screen, as a new user would, and taps "应用". */
 async function openTab(page: Page, request: Api): Promise<void> {
   await offerNoUpdate(request);
-  await bootLoggedIn(page, await tokenFor(request));
+  await toLogin(page);
+  await logIn(page, DEMO.A.mobile, DEMO.A.password);
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
   await page.locator('nav.tab-bar [data-path="pages/Procedure/index"]').tap();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/index');
   await expect(tab(page).getByTestId('mine_sum')).toHaveText('QIRO总挖矿数量：3600QIRO');
