@@ -18,6 +18,8 @@ import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { nav, NetFailure, notifier, type HookKind } from '@/platform';
+import PullList, { type PullController } from '@/platform/widgets/PullList.vue';
+import ScrollArea from '@/platform/widgets/ScrollArea.vue';
 import { testPage } from './testPage';
 import { base, endpoints, setUpRequests, type EndpointName } from '@/service/api';
 import { createAppStore, key, requestSession, type AppStore } from '@/store';
@@ -73,6 +75,10 @@ export interface Screen {
   tap(text: string): Promise<void>;
   /** Types into the inputs named by the keys. */
   fill(fields: Record<string, string>): Promise<void>;
+  /** A pull-down released past its offset on the (first) pull list; gives the controller the screen got. */
+  pull(controller?: PullController): PullController;
+  /** The (first) list area reports its end, as a scroll to the bottom does. */
+  reachEnd(): void;
 }
 
 type NavVerb = 'open' | 'replace' | 'restartAt' | 'selectTab' | 'goBack';
@@ -153,7 +159,33 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Scr
     async fill(fields) {
       for (const [name, value] of Object.entries(fields)) await w.find(`[name="${name}"]`).setValue(value);
     },
+    pull: (controller) => pullDown(w, controller),
+    reachEnd: () => reachEnd(w),
   };
+}
+
+/** A pull-down released past its offset on the (first) pull list; gives the controller the screen got. */
+export function pullDown(w: VueWrapper, controller: PullController = { endRefresh: vi.fn() }): PullController {
+  w.findComponent(PullList).vm.$emit('pulled', controller);
+  return controller;
+}
+
+/** The (first) list area reports its end, as a scroll to the bottom does. */
+export function reachEnd(w: VueWrapper): void {
+  w.findComponent(ScrollArea).vm.$emit('end-reached');
+}
+
+/** Answers in this order; the last one stands for every later request. */
+export function inTurn(...bodies: unknown[]): Answer {
+  let next = 0;
+  return () => bodies[Math.min(next++, bodies.length - 1)];
+}
+
+/** Answers that wait until the test gives them, one per request, so late and crossing answers can be ordered. */
+export function held() {
+  const waiting: { fields: Record<string, string>; give(body: unknown): void }[] = [];
+  const answer: Answer = (fields) => new Promise((give) => waiting.push({ fields, give }));
+  return { answer, waiting };
 }
 
 /** The envelope of a success, for answers. */

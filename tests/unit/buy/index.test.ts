@@ -6,7 +6,6 @@ import { flushPromises } from '@vue/test-utils';
 vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => undefined }) }));
 
 import Buy from '@/pages/Buy/index.vue';
-import PullList from '@/platform/widgets/PullList.vue';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 
 const figures = (over: Record<string, unknown> = {}) =>
@@ -45,11 +44,7 @@ const state = (s: Screen) => ({
   empty: s.w.text().includes('暂无数据'),
 });
 const SPINNING = { rows: 0, loadRow: true, spinning: true, empty: false };
-const pull = (s: Screen) => {
-  const c = { endRefresh: vi.fn() };
-  s.w.findComponent(PullList).vm.$emit('pulled', c);
-  return c;
-};
+const pull = (s: Screen) => s.pull();
 const reads = (s: Screen, name: string) => s.requests.filter((r) => r.name === name);
 const text = (s: Screen, id: string) => s.w.find(`[data-testid=${id}]`).text();
 

@@ -5,7 +5,6 @@ const hideLogo = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
 
 import Menu4 from '@/pages/PersonalMenu/menu4.vue';
-import PullList from '@/platform/widgets/PullList.vue';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 
 afterEach(() => {
@@ -132,7 +131,7 @@ describe('finance screen', () => {
     await s.fill({ amount: '80' });
     const release = vi.fn();
     s.requests.length = 0;
-    s.w.findComponent(PullList).vm.$emit('pulled', { endRefresh: release });
+    s.pull({ endRefresh: release });
     await flushPromises();
     expect(names(s)).toEqual(['coinSY']);
     expect(field(s).element.value).toBe('');

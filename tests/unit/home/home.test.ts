@@ -28,10 +28,9 @@ vi.mock('@/platform', async (orig) => {
   return { ...real, audio: { play: platform.play }, nav: { ...real.nav, open: platform.open } };
 });
 
-import { mountScreen } from '../mountScreen';
+import { mountScreen, pullDown } from '../mountScreen';
 import { base_url } from '@/config';
 import Home from '@/pages/Home/index.vue';
-import PullList from '@/platform/widgets/PullList.vue';
 
 let updateData: unknown;
 function reset(): void {
@@ -55,10 +54,7 @@ function open() {
   return mountScreen(Home, { path: 'pages/Home/index', hooks: ['load'], stubs: { NoticeCarousel: true, StatusBar: true } });
 }
 const controller = () => ({ endRefresh: vi.fn() });
-const pull = (w: ReturnType<typeof open>['w'], c = controller()) => {
-  w.findComponent(PullList).vm.$emit('pulled', c);
-  return c;
-};
+const pull = (w: ReturnType<typeof open>['w'], c = controller()) => pullDown(w, c);
 const time = (w: ReturnType<typeof open>['w']) => w.find('[data-testid=app-time]').text();
 
 beforeEach(() => {

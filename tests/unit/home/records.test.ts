@@ -69,10 +69,10 @@ describe('commission records, one list per tab', () => {
   it('a pull-down on one tab reloads that tab only', async () => {
     vi.useFakeTimers();
     try {
-      const { w, requests } = await open(Homeblock, 'pages/HomeHistory/homeblock');
+      const { w, requests, pull } = await open(Homeblock, 'pages/HomeHistory/homeblock');
       await rowsOn(w, 1);
       requests.length = 0;
-      w.findComponent({ name: 'PullList' }).vm.$emit('pulled', { endRefresh: vi.fn() });
+      pull();
       await flushPromises();
       expect(requests).toEqual([{ name: 'commission', fields: { type: '2', page: '1' } }]);
       expect(await rowsOn(w, 0)).toBe(1);

@@ -10,7 +10,6 @@ vi.mock('@/utils/logo', async (orig) => ({
 }));
 
 import Personal from '@/pages/Personal/index.vue';
-import PullList from '@/platform/widgets/PullList.vue';
 import { mountScreen, NO_ANSWER, ok } from '../mountScreen';
 
 const profile = (me: unknown) => ok({ me, account: {}, config: {} });
@@ -36,7 +35,7 @@ function tab(...bodies: unknown[]) {
     ...s,
     text,
     show: async () => (s.page.fire('show'), await flushPromises()),
-    pull: (controller = { endRefresh: vi.fn() }) => (s.w.findComponent(PullList).vm.$emit('pulled', controller), controller),
+    pull: s.pull,
     release: async (i: number) => (held[i](), await flushPromises()),
   };
 }
