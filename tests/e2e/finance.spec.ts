@@ -45,7 +45,7 @@ function pageTextBesideKeys(page: Page): Promise<string> {
 test.describe('finance management', () => {
   test('withdraws 40 from the reward wallet to Alipay and finds the record', async ({ page, request }) => {
     const seen = await openFinance(page);
-    await expect(screen(page).locator('[data-tx-band]')).toHaveText('奖励钱包可提现金额¥368.2');
+    await expect(screen(page).locator('[data-tx-band]')).toHaveText(`奖励钱包可提现金额¥${DEMO.A.prize}`);
 
     await screen(page).locator('input[name="amount"]').fill('40');
     await screen(page).getByRole('button', { name: '提现', exact: true }).tap();
@@ -88,7 +88,7 @@ test.describe('finance management', () => {
     await expect(boxes(page)).toHaveCount(6);
     await expect(boxes(page).filter({ hasText: '●' })).toHaveCount(0);
     await expect(screen(page).locator('[data-pwd-rmb]')).toHaveText('¥40');
-    await expect(screen(page).locator('[data-tx-band]')).toHaveText('奖励钱包可提现金额¥368.2');
+    await expect(screen(page).locator('[data-tx-band]')).toHaveText(`奖励钱包可提现金额¥${DEMO.A.prize}`);
 
     const log = JSON.stringify(await requestLog(request));
     for (const text of [seen.join('\n'), page.url(), log, await pageTextBesideKeys(page)]) expect(text).not.toContain(WRONG);

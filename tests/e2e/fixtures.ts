@@ -22,6 +22,10 @@ function seeded(account: typeof DEMO_A) {
     nickname: u.username,
     inviteCode: u.invite_code,
     safeword: u.safeword,
+    /** The seeded wallets, as the screens write them (the shortest decimal). */
+    money: String(u.money),
+    prize: String(u.prize),
+    fund: String(u.fund),
   } as const;
 }
 export const DEMO = { A: seeded(DEMO_A), B: seeded(DEMO_B) } as const;

@@ -47,12 +47,12 @@ test('the home tab shows the seeded balances, the user count and a running time 
 }) => {
   await bootHome(page, request);
   const h = home(page);
-  await expect(h.getByTestId('wallet-money')).toHaveText('1250.5');
+  await expect(h.getByTestId('wallet-money')).toHaveText(DEMO.A.money);
   await expect(h.getByTestId('wallet-total')).toContainText('≈¥');
   await expect(h.getByTestId('app-users')).toHaveText(/^\d+人$/);
 
   await h.getByTestId('wallet-tab').nth(1).click();
-  await expect(h.getByTestId('wallet-prize')).toHaveText('≈¥368.2');
+  await expect(h.getByTestId('wallet-prize')).toHaveText(`≈¥${DEMO.A.prize}`);
   await h.getByTestId('wallet-tab').nth(2).click();
   await expect(h.getByTestId('wallet-fund')).toHaveText('≈¥520');
 
@@ -102,7 +102,7 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   const sound = page.waitForRequest((r) => new URL(r.url()).pathname === '/static/ring.mp3');
   await bootHome(page, request);
   const h = home(page);
-  await expect(h.getByTestId('wallet-money')).toHaveText('1250.5');
+  await expect(h.getByTestId('wallet-money')).toHaveText(DEMO.A.money);
   await h.getByTestId('sign-icon').click();
   const popup = h.getByTestId('sign-popup');
   await expect(popup).toBeVisible();
