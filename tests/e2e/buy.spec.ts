@@ -6,12 +6,12 @@ import {
   logIn,
   markRechargePaid,
   requestLog,
-  scriptAnswer,
   setRechargeFigures,
   test,
   toLogin,
   tokenFor,
   topPage,
+  offerNoUpdate,
 } from './fixtures';
 
 // The subscription tab, the payment screen with the payment page and its poll, and the coin
@@ -24,7 +24,7 @@ const payView = (page: Page) => page.locator('[data-webview]');
 /** Logged in on the home tab with no update on offer (through the login screen, or with a stored
  *  token), then "认购" tapped in the tab bar. */
 async function openBuy(page: Page, request: APIRequestContext, { throughLogin = false } = {}): Promise<void> {
-  await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  await offerNoUpdate(request);
   if (throughLogin) {
     await toLogin(page);
     await logIn(page, DEMO.A.mobile, DEMO.A.password);
@@ -183,7 +183,7 @@ test("the day's figures decide: nothing left, too little left, an exact price, a
   request,
 }) => {
   await setRechargeFigures(request, { remaining: 0, listRows: 0 });
-  await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  await offerNoUpdate(request);
   await bootLoggedIn(page, await tokenFor(request), { at: '/pages/Buy/index' });
   const tab = buy(page);
   await expect(tab.getByText('暂无数据')).toBeVisible();

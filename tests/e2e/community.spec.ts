@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bootLoggedIn, DEMO, expect, navigate, requestLog, scriptAnswer, test, tokenFor, topPage } from './fixtures';
+import { bootLoggedIn, DEMO, expect, navigate, requestLog, test, tokenFor, topPage, offerNoUpdate } from './fixtures';
 
 // The community screens against the stand-in: the invitation (copy the link, save the picture),
 // the community team walked member by member, and feedback sent, listed and read in its detail.
@@ -8,13 +8,7 @@ type Api = Parameters<typeof tokenFor>[0];
 
 /** Logged in on the home tab, without the update prompt over it. */
 async function bootHome(page: Page, request: Api): Promise<string> {
-  await scriptAnswer(request, {
-    path: '/update',
-    code: 200,
-    message: '',
-    data: { needUpdate: false, wgtUrl: '' },
-    times: 0,
-  });
+  await offerNoUpdate(request);
   const token = await tokenFor(request);
   await bootLoggedIn(page, token);
   return token;

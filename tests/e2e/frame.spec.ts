@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, bootLoggedIn, expect, navigate, scriptAnswer, stackPaths, test, tokenFor, topPage } from './fixtures';
+import {
+  DEMO,
+  bootLoggedIn,
+  expect,
+  navigate,
+  scriptAnswer,
+  stackPaths,
+  test,
+  tokenFor,
+  topPage,
+  offerNoUpdate,
+} from './fixtures';
 
 // The frame as a user meets it: the back button and back swipe, a token refused mid-session and
 // the network going away. Failures of the page itself count too.
@@ -11,7 +22,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible');
 async function home(page: Page, request: APIRequestContext): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  await offerNoUpdate(request);
   await bootLoggedIn(page, await tokenFor(request));
   return errors;
 }
@@ -122,7 +133,7 @@ test('a refused token mid-session opens the login screen once, a login works, a 
   await expect(toast(page)).toHaveCount(0);
 
   await request.post('/__test/reset');
-  await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  await offerNoUpdate(request);
   const login = topPage(page);
   await login.locator('input').nth(0).fill(DEMO.A.mobile);
   await login.locator('input').nth(1).fill(DEMO.A.password);

@@ -10,6 +10,7 @@ import {
   test,
   tokenFor,
   topPage,
+  offerNoUpdate,
 } from './fixtures';
 
 // The home area against the stand-in: wallets and overview, notices (a hostile one included), the
@@ -21,14 +22,7 @@ type Api = Parameters<typeof tokenFor>[0];
 
 /** The stand-in offers 1.0.1 to a 1.0.0 client; tests of other things start without the prompt. */
 async function bootHome(page: Page, request: Api, { offerUpdate = false } = {}): Promise<void> {
-  if (!offerUpdate)
-    await scriptAnswer(request, {
-      path: '/update',
-      code: 200,
-      message: '',
-      data: { needUpdate: false, wgtUrl: '' },
-      times: 0,
-    });
+  if (!offerUpdate) await offerNoUpdate(request);
   await bootLoggedIn(page, await tokenFor(request, DEMO.A.mobile, DEMO.A.password));
 }
 

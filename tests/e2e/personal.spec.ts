@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
-import { DEMO, clearRequestLog, expect, requestLog, scriptAnswer, test, topPage } from './fixtures';
+import { DEMO, clearRequestLog, expect, requestLog, test, topPage, offerNoUpdate } from './fixtures';
 
 // The personal centre against the stand-in: the tab and its menu, my trades and back.
 
 const field = (page: Page, name: string) => topPage(page).locator(`input[name=${name}]`);
 const button = (page: Page, text: string) => topPage(page).getByRole('button', { name: text, exact: true });
 const tabBar = (page: Page, path: string) => page.locator(`nav.tab-bar [data-path="${path}"]`);
-const profileReads = async (page: Page) =>
-  (await requestLog(page.request)).filter((e) => e.path === '/api/me').length;
+const profileReads = async (page: Page) => (await requestLog(page.request)).filter((e) => e.path === '/api/me').length;
 
 /** Opens the app logged out, logs in on the login screen and lands on the home tab. */
 async function logInAs(page: Page, mobile: string, password: string): Promise<void> {
   // The home tab would offer an update over the tab bar: these journeys start without one.
-  await scriptAnswer(page.request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  await offerNoUpdate(page.request);
   await page.addInitScript(() => {
     if (window.sessionStorage.getItem('qiro:e2e-booted')) return;
     window.sessionStorage.setItem('qiro:e2e-booted', '1');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { bootLoggedIn, expect, navigate, scriptAnswer, stackPaths, test, tokenFor, topPage } from './fixtures';
+import { bootLoggedIn, expect, navigate, stackPaths, test, tokenFor, topPage, offerNoUpdate } from './fixtures';
 
 // The shell: entry route at launch, the tab bar, title bar and back, history. Screens behind the
 // routes change as they are built, so these checks read only the shell's own elements.
@@ -24,7 +24,7 @@ const go = navigate;
 
 /** Logged in on the home tab, with no update on offer (its prompt would cover the shell). */
 async function bootOnHome(page: Page, request: APIRequestContext): Promise<void> {
-  await scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  await offerNoUpdate(request);
   await bootLoggedIn(page, await tokenFor(request));
 }
 
