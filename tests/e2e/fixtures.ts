@@ -153,7 +153,10 @@ export async function setRechargeFigures(
 
 /** Marks an order paid as its payment page would; without an id, the newest unpaid order. */
 export async function markRechargePaid(request: APIRequestContext, id?: number | string): Promise<void> {
-  await okOrThrow('recharge paid', await request.post('/__test/recharge/paid', { data: id === undefined ? {} : { id } }));
+  await okOrThrow(
+    'recharge paid',
+    await request.post('/__test/recharge/paid', { data: id === undefined ? {} : { id } }),
+  );
 }
 
 // ----- the login screen -----
