@@ -23,17 +23,18 @@ export type Context = ActionContext<State, State>;
 export async function login({ commit }: Context, payload: LoginPayload): Promise<void> {
   try {
     // The request layer loads with the first screen that needs it; the start-up does not.
-    const [{ fechLogin, failMessage, isOk }, { promiseApi }] = await Promise.all([
+    const [{ fechLogin, outcomeOf }, { promiseApi }] = await Promise.all([
       import('@/service/api'),
       import('@/utils/promiseApi'),
     ]);
-    const res = await fechLogin({ mobile: payload.mobile, password: payload.password });
-    if (res === undefined) return; // 401: the request layer has opened the login screen
-    if (!isOk(res)) {
-      await promiseApi.showToast({ text: failMessage(res), icon: 'none' });
+    const out = await outcomeOf('login', () => fechLogin({ mobile: payload.mobile, password: payload.password }));
+    // No answer, or a 401 (the request layer has opened the login screen): nothing to show.
+    if (out.kind === 'none') return;
+    if (out.kind !== 'ok') {
+      await promiseApi.showToast({ text: out.message, icon: 'none' });
       return;
     }
-    const token: unknown = (res.data as { Authorization?: unknown } | null | undefined)?.Authorization;
+    const token: unknown = (out.data as { Authorization?: unknown } | null | undefined)?.Authorization;
     // A success without a token text would log the user in with nothing to send: treat it as failed.
     if (typeof token !== 'string' || token === '') {
       await promiseApi.showToast({ text: '登录失败', icon: 'none' });
