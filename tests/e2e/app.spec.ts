@@ -7,6 +7,7 @@ import {
   navigate,
   offerNoUpdate,
   requestLog,
+  scriptAnswer,
   scrollListToEnd,
   test,
   toLogin,
@@ -134,4 +135,37 @@ test('the recruitment screen opens by its route and shows its condition, QR pict
   await expect
     .poll(() => screen.locator('img.zm__map').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
+});
+
+test('an owner with a long nickname takes two lines at most, and one without a user still stands', async ({
+  page,
+  request,
+}) => {
+  await offerNoUpdate(request);
+  await scriptAnswer(request, {
+    path: '/master',
+    code: 200,
+    message: '',
+    data: {
+      record: [
+        { id: 1, user: { username: '短名' }, created_at: '2025-07-12 15:00:00' },
+        { id: 2, user: { username: '很长的昵称'.repeat(12) }, created_at: '2025-07-13 15:00:00' },
+        { id: 3, user: null, created_at: '2025-07-14 15:00:00' },
+      ],
+      service_master: '',
+      group_title: 'V5',
+    },
+  });
+  await bootLoggedIn(page, await tokenFor(request));
+  await navigate(page, 'open', '/pages/Procedure/zmPage');
+  const texts = topPage(page).getByTestId('zm-text');
+  await expect(texts).toHaveCount(3);
+  await expect(texts.nth(2)).toHaveText('恭喜：已经成功审核通过为官方社区群主');
+  const [short, long] = await Promise.all(
+    [0, 1].map((i) => texts.nth(i).evaluate((el) => ({ height: el.clientHeight, full: el.scrollHeight }))),
+  );
+  // The short line fits on one line; the long one shows two and hides the rest.
+  expect(long.height).toBeGreaterThan(short.height * 1.5);
+  expect(long.height).toBeLessThan(short.height * 2.5);
+  expect(long.full).toBeGreaterThan(long.height);
 });
