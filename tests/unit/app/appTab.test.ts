@@ -7,16 +7,10 @@ import { flushPromises } from '@vue/test-utils';
 vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => undefined }) }));
 
 import AppTab from '@/pages/Procedure/index.vue';
-import PullList from '@/platform/widgets/PullList.vue';
-import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
+import { held, mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 
 const refused = (message: string) => ({ code: 500, message, data: null });
 const never = () => new Promise(() => {});
-const held = () => {
-  let release!: (body: unknown) => void;
-  const answer: Answer = () => new Promise((r) => (release = r));
-  return { answer, release: (body: unknown) => release(body) };
-};
 const hy = { point_sum: 150000, point_wallet: '50000', point_many: 100000, point_to_money: 500, extra: 'x' };
 const wk = { mine_sum: 3600, mine_wallet: 1200, mine_many: 2400 };
 const fund = { fund_sum: '520.00', fund_many: 12 };
@@ -120,15 +114,14 @@ describe('figures', () => {
     forget(s);
     const mining = held();
     s.answers.wkconfig = mining.answer;
-    const controller = { endRefresh: vi.fn() };
-    s.w.findComponent(PullList).vm.$emit('pulled', controller);
+    const controller = s.pull();
     await flushPromises();
     expect(sent(s)).toEqual([['hyconfig'], ['wkconfig'], ['fundConfig']]);
     vi.advanceTimersByTime(799);
     expect(controller.endRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(controller.endRefresh).toHaveBeenCalledTimes(1);
-    mining.release(ok({ mine_sum: 4000, mine_wallet: 1, mine_many: 2 }));
+    mining.waiting[0].give(ok({ mine_sum: 4000, mine_wallet: 1, mine_many: 2 }));
     await flushPromises();
     expect(line(s, 'mine_sum')).toBe('QIRO总挖矿数量：4000QIRO');
   });
@@ -137,12 +130,11 @@ describe('figures', () => {
     const s = await mountTab();
     const mining = held();
     s.answers.wkconfig = mining.answer;
-    const controller = { endRefresh: vi.fn() };
-    s.w.findComponent(PullList).vm.$emit('pulled', controller);
+    const controller = s.pull();
     await flushPromises();
     s.page.fire('unload');
     vi.advanceTimersByTime(1000);
-    mining.release(refused('迟到的答复'));
+    mining.waiting[0].give(refused('迟到的答复'));
     await flushPromises();
     expect(controller.endRefresh).not.toHaveBeenCalled();
     expect(s.toasts).toEqual([]);
@@ -247,7 +239,7 @@ describe('amount popups', () => {
     await confirm(s, 'zr');
     await confirm(s, 'zr');
     expect(sent(s)).toEqual([['wkzr', { amount: '7' }]]);
-    transfer.release(ok(null, '转入成功'));
+    transfer.waiting[0].give(ok(null, '转入成功'));
     await flushPromises();
     expect(isOpen(s, 'zr')).toBe(false);
   });

@@ -9,8 +9,6 @@ vi.mock('@/utils/logo', () => ({ logo: { hide } }));
 import History from '@/pages/Procedure/history.vue';
 import Hyhistory from '@/pages/Procedure/hyhistory.vue';
 import Lyhistory from '@/pages/Procedure/lyhistory.vue';
-import PullList from '@/platform/widgets/PullList.vue';
-import ScrollArea from '@/platform/widgets/ScrollArea.vue';
 import { mountScreen, ok, type Answer, type Screen } from '../mountScreen';
 
 type Row = Record<string, unknown>;
@@ -52,11 +50,10 @@ async function tab(w: W, index: number) {
   w.findComponent({ name: 'ScrollTab' }).vm.$emit('tabtap', index);
   await flushPromises();
 }
-async function end(w: W) {
-  w.findComponent(ScrollArea).vm.$emit('end-reached');
+async function end(s: Screen) {
+  s.reachEnd();
   await flushPromises();
 }
-const pull = (w: W) => w.findComponent(PullList).vm.$emit('pulled', { endRefresh: vi.fn() });
 
 describe.each([
   ['mining', History, 'pages/Procedure/history', 'wkList', 'QIRO'],
@@ -119,13 +116,13 @@ describe('one tab of the mining records', () => {
       f.type !== '1' ? page([]) : f.page === '1' ? page(rows(10), 1, 2) : new Promise((r) => (release = r));
     const s = await history();
     s.requests.length = 0;
-    await end(s.w);
-    await end(s.w); // page 2 is still coming
+    await end(s);
+    await end(s); // page 2 is still coming
     expect(sent(s)).toEqual([['wkList', { type: '1', page: '2' }]]);
     expect(s.w.text()).toContain('加载中..');
     release(page(rows(3, 11), 2, 2));
     await flushPromises();
-    await end(s.w); // the last page is there
+    await end(s); // the last page is there
     expect(s.requests).toHaveLength(1);
     expect(rowCount(s.w)).toBe(13);
   });
@@ -134,16 +131,16 @@ describe('one tab of the mining records', () => {
     vi.useFakeTimers();
     answer = (f) => (f.type === '1' ? page(rows(10, (Number(f.page) - 1) * 10 + 1), Number(f.page), 5) : page([]));
     const s = await history();
-    await end(s.w);
-    await end(s.w);
+    await end(s);
+    await end(s);
     expect(rowCount(s.w)).toBe(30);
     answer = () => refused('稍后再试');
     s.requests.length = 0;
-    pull(s.w);
+    s.pull();
     await flushPromises();
     expect(s.toasts).toEqual(['稍后再试']);
     expect([rowCount(s.w), isEmpty(s.w)]).toEqual([0, true]);
-    await end(s.w);
+    await end(s);
     expect(sent(s)).toEqual([['wkList', { type: '1', page: '1' }]]);
   });
 
@@ -154,8 +151,7 @@ describe('one tab of the mining records', () => {
     await tab(s.w, 1);
     let release!: (v: unknown) => void;
     answer = () => new Promise((r) => (release = r));
-    const controller = { endRefresh: vi.fn() };
-    s.w.findComponent(PullList).vm.$emit('pulled', controller);
+    const controller = s.pull();
     await flushPromises();
     expect([rowCount(s.w), hasLoadRow(s.w), isEmpty(s.w)]).toEqual([0, false, false]);
     vi.advanceTimersByTime(800);
@@ -205,8 +201,7 @@ describe('fund records', () => {
   it('the pull release ends with the screen', async () => {
     vi.useFakeTimers();
     const s = await fundScreen();
-    const controller = { endRefresh: vi.fn() };
-    s.w.findComponent(PullList).vm.$emit('pulled', controller);
+    const controller = s.pull();
     s.page.fire('unload');
     vi.advanceTimersByTime(1000);
     expect(controller.endRefresh).not.toHaveBeenCalled();
