@@ -76,7 +76,10 @@ function tile(from, to) {
 
 // ----- menu icons, 48 px, white on a rounded blue square -----
 const person = (cx, cy, s) =>
-  or(disc(cx, cy - 0.12 * s, 0.09 * s), and(disc(cx, cy + 0.2 * s, 0.18 * s), (x, y) => y <= cy + 0.16 * s));
+  or(
+    disc(cx, cy - 0.12 * s, 0.09 * s),
+    and(disc(cx, cy + 0.2 * s, 0.18 * s), (x, y) => y <= cy + 0.16 * s),
+  );
 
 const icons = {
   // 我的社区: three people
@@ -88,9 +91,21 @@ const icons = {
   // 我的交易: two arrows the other way round
   m2: (p) => {
     p(segment(0.26, 0.38, 0.72, 0.38, 0.08));
-    p(polygon([[0.64, 0.26], [0.8, 0.38], [0.64, 0.5]]));
+    p(
+      polygon([
+        [0.64, 0.26],
+        [0.8, 0.38],
+        [0.64, 0.5],
+      ]),
+    );
     p(segment(0.28, 0.62, 0.74, 0.62, 0.08));
-    p(polygon([[0.36, 0.5], [0.2, 0.62], [0.36, 0.74]]));
+    p(
+      polygon([
+        [0.36, 0.5],
+        [0.2, 0.62],
+        [0.36, 0.74],
+      ]),
+    );
   },
   // 收款方式: a bank card
   m3: (p) => {
@@ -115,7 +130,10 @@ const icons = {
   },
   // 安全中心: a shield with a tick
   m6: (p) => {
-    const pts = [[0.5, 0.2], [0.76, 0.3]];
+    const pts = [
+      [0.5, 0.2],
+      [0.76, 0.3],
+    ];
     for (let i = 0; i <= 12; i++) {
       const t = i / 12;
       pts.push([0.76 - 0.26 * t * t, 0.3 + 0.32 * t + 0.18 * t * t]);
@@ -132,7 +150,13 @@ const icons = {
   // 社区反馈: a speech bubble with three dots
   m7: (p) => {
     p(roundRect(0.2, 0.26, 0.8, 0.64, 0.12));
-    p(polygon([[0.3, 0.6], [0.3, 0.78], [0.46, 0.62]]));
+    p(
+      polygon([
+        [0.3, 0.6],
+        [0.3, 0.78],
+        [0.46, 0.62],
+      ]),
+    );
     for (const x of [0.36, 0.5, 0.64]) p(disc(x, 0.45, 0.045), 0);
   },
   // 设置: a gear
@@ -176,7 +200,10 @@ function scene(draw) {
 const aboutScenes = {
   // 安全稳定: a padlock
   img1: (f) => {
-    f(and(ring(150, 96, 38, 14), (x, y) => y <= 110), SKY);
+    f(
+      and(ring(150, 96, 38, 14), (x, y) => y <= 110),
+      SKY,
+    );
     f(roundRect(96, 104, 204, 184, 14), diagonal(300, 240, SKY, BLUE));
     f(disc(150, 136, 11), '#1a2133');
     f(roundRect(145, 136, 155, 164, 4), '#1a2133');
@@ -191,7 +218,14 @@ const aboutScenes = {
     ];
     for (const [x, top] of bars) f(roundRect(x, top, x + 24, 186, 5), SKY, 0.9);
     f(segment(80, 134, 206, 58, 6), GOLD);
-    f(polygon([[198, 48], [218, 52], [206, 70]]), GOLD);
+    f(
+      polygon([
+        [198, 48],
+        [218, 52],
+        [206, 70],
+      ]),
+      GOLD,
+    );
   },
   // 颠覆传统: a lightning bolt in a ring
   img3: (f) => {

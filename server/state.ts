@@ -134,6 +134,8 @@ export const SMS_CODE = '123456';
 export const INVITE_CODE = 'QIRO2027';
 export const DEMO_A = { id: 10001, mobile: '13800000001', password: 'qiro123' };
 export const DEMO_B = { id: 10002, mobile: '13800000002', password: 'qiro123' };
+/** A user whose payee details hold the name and the Alipay account only: the payee screen asks for the rest. */
+export const DEMO_PARTIAL = { id: 10060, mobile: '13800000060', password: 'qiro123' };
 
 export function nextId(state: State): number {
   state.seq += 1;
@@ -317,6 +319,11 @@ export function createState(now: Date): State {
     prize: 120.5,
     fund: 200,
     sign: { lastDay: null, allAmount: 10 },
+  });
+  const partial = newUser(state, { ...DEMO_PARTIAL, username: '王小花', inviter_id: null, created_at: seedDate(2025, 6, 5) });
+  Object.assign(partial, {
+    safeword: '123456',
+    extra: { ...emptyExtra(), identification_name: '王小花', alipay: 'xiaohua@example.com' },
   });
   const posters = POSTERS.map((p, i) => {
     const u = newUser(state, {

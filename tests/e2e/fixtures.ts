@@ -199,7 +199,10 @@ export async function scrollListToEnd(page: Page, total: number, rowTestId = 're
     .toBe(total);
 }
 
-/** The stand-in's update server offers nothing until the next reset, so no update prompt covers the tabs. */
+/**
+ * The stand-in's update server offers nothing until the next reset, so no update prompt covers the
+ * tabs. Only the GET: the nickname change is a POST to the same path.
+ */
 export function offerNoUpdate(request: APIRequestContext): Promise<void> {
-  return scriptAnswer(request, { path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  return scriptAnswer(request, { method: 'GET', path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
 }

@@ -124,11 +124,30 @@ function reporting(onReply: (text: string) => void): (text: string) => void {
   };
 }
 
-/** Avatar upload: calls `onReply` with the reply's body text; without an answer it calls nothing. */
-export function uploadFile(filePath: FileRef, onReply: (text: string) => void): void {
-  upload('/avatar', filePath, undefined).then(reporting(onReply), () => {
-    /* logged above; the screen hears nothing */
-  });
+/** Sends the upload; `onReply` with the body text when the server answered, then `onComplete`, answered or not. */
+function uploadReporting(
+  path: string,
+  file: FileRef,
+  fields: Record<string, string> | undefined,
+  onReply: (text: string) => void,
+  onComplete: () => void,
+): void {
+  upload(path, file, fields).then(
+    (text) => {
+      reporting(onReply)(text);
+      onComplete();
+    },
+    // Logged in upload(); the screen hears only that the upload ended.
+    () => onComplete(),
+  );
+}
+
+/**
+ * Avatar upload: `onReply` with the reply's body text when the server answered, then `onComplete`
+ * once the upload has ended, answered or not (so a loading indicator always closes).
+ */
+export function uploadFile(filePath: FileRef, onReply: (text: string) => void, onComplete: () => void = () => {}): void {
+  uploadReporting('/avatar', filePath, undefined, onReply, onComplete);
 }
 
 /**
@@ -142,11 +161,5 @@ export function uploadPZ(
   onComplete: () => void,
 ): void {
   const fields: Record<string, string> = id === undefined || id === null ? {} : { id: String(id) };
-  upload('/ctoc/up', filePath, fields).then(
-    (text) => {
-      reporting(onReply)(text);
-      onComplete();
-    },
-    () => onComplete(),
-  );
+  uploadReporting('/ctoc/up', filePath, fields, onReply, onComplete);
 }
