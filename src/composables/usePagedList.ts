@@ -57,9 +57,7 @@
 import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
 import { device, onPageReady, onPageShow, scroll, usePage } from '@/platform';
 import type { PullController } from '@/platform/widgets/PullList.vue';
-import { failMessage } from '@/utils/failMessage';
-import { isOk } from '@/utils/code';
-import { tip } from '@/utils/tip';
+import { readOutcome, showFailure } from '@/service/api/outcome';
 import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 import { isRecord } from '@/utils/record';
 
@@ -212,10 +210,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   /** The rows of one answer that is no 401; undefined after a refusal of a single list (toasted). */
   function rowsOfAnswer(answer: unknown): Row[] | undefined {
-    // The request outcome's own success predicate, without importing the request layer: a list
-    // is also built where that layer is stood in for.
-    if (isOk(answer)) {
-      const pageObj = pickPage(answer.data, at);
+    // Read by the request outcome's own reader (its module alone: a list is also built where the
+    // request functions are stood in for).
+    const out = readOutcome(answer);
+    if (out.kind === 'ok') {
+      const pageObj = pickPage(out.data, at);
       if (!joined && isRecord(pageObj)) {
         current_page.value = asNumber(pageObj.current_page, current_page.value);
         last_page.value = asNumber(pageObj.last_page, last_page.value);
@@ -224,7 +223,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     }
     // A refusal of one of several joined lists only leaves its rows out.
     if (joined) return [];
-    tip(failMessage(answer));
+    showFailure(out);
     return undefined;
   }
 

@@ -11,8 +11,7 @@ export function isCode(code: unknown, expected: number): boolean {
 
 /**
  * The one success predicate of an answer: a record whose `code` is 200 (the number or its exact
- * text). The request outcome (`service/api`) reads with it, and so does anything that reads an
- * answer without the request layer (the paged list).
+ * text). The request outcome (`service/api`, which exports it) reads every answer with it.
  */
 export function isOk(res: unknown): res is Record<string, unknown> & { code: number | string } {
   return isRecord(res) && isCode(res.code, 200);
