@@ -1,0 +1,1 @@
+export { default as FadeIn } from './FadeIn.vue';
