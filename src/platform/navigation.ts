@@ -193,6 +193,8 @@ export class Navigator {
   private stack: PageRecord[] = [];
   private nextId = 1;
   private chain: Promise<unknown> = Promise.resolve();
+  /** Navigations asked and not yet started. */
+  private waiting = 0;
   private listeners = new Set<() => void>();
 
   private hostBound = false;
@@ -305,19 +307,33 @@ export class Navigator {
   }
 
   replace(url: string): Promise<void> {
+    return this.enqueue(url, 'page', (route, query) => this.replaceTop(route, query));
+  }
+
+  /**
+   * `replace`, run only once every navigation asked before it has run: those queued ahead of it
+   * and those asked while it waited its turn. The way out of a refused session takes it, so a tab
+   * tapped while the login screen was still on its way switches first and cannot undo it.
+   */
+  replaceLast(url: string): Promise<void> {
     return this.enqueue(url, 'page', async (route, query) => {
-      if (this.stack.length > 0) {
-        const old = this.stack.pop()!;
-        this.unload(old);
-      } else if (this.currentTab) {
-        // The tab layer is replaced as a whole; the next switch to a tab loads it afresh.
-        this.unloadTabLayer();
-      }
-      const rec = this.createRecord(route, query);
-      this.stack.push(rec);
-      this.emit();
-      return this.start(rec);
+      if (this.waiting > 0) return { ready: this.replaceLast(url) };
+      return this.replaceTop(route, query);
     });
+  }
+
+  private async replaceTop(route: RouteDef, query: Query): Promise<{ ready: Promise<void> }> {
+    if (this.stack.length > 0) {
+      const old = this.stack.pop()!;
+      this.unload(old);
+    } else if (this.currentTab) {
+      // The tab layer is replaced as a whole; the next switch to a tab loads it afresh.
+      this.unloadTabLayer();
+    }
+    const rec = this.createRecord(route, query);
+    this.stack.push(rec);
+    this.emit();
+    return this.start(rec);
   }
 
   restartAt(url: string): Promise<void> {
@@ -555,7 +571,11 @@ export class Navigator {
   }
 
   private serial(op: () => Promise<{ ready: Promise<void> } | undefined>): Promise<void> {
-    const step = this.chain.then(op);
+    this.waiting++;
+    const step = this.chain.then(() => {
+      this.waiting--;
+      return op();
+    });
     this.chain = step.then(
       () => undefined,
       () => undefined,

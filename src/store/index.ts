@@ -41,11 +41,14 @@ export function requestSession(s: AppStore = store): RequestSession {
     token: () => s.state.token,
     refused() {
       // Several 401 answers may arrive together: the flag is set while the first is handled, so the
-      // login screen opens once (until the next login clears it).
+      // login screen opens once (until the next login clears it). It opens after every navigation
+      // already asked for, so a tab switch still on its way cannot take it away again; and when it
+      // cannot open, the flag goes back, so the next refusal tries again.
       if (s.state.hasSkip) return;
       s.commit(SET_SKIP, true);
-      nav.replace(LOGIN_ROUTE).catch(() => {
+      nav.replaceLast(LOGIN_ROUTE).catch(() => {
         console.warn('[api] could not open the login screen');
+        s.commit(SET_SKIP, false);
       });
     },
   };

@@ -153,6 +153,45 @@ test('a refused token mid-session opens the login screen once, a login works, a 
   expect(errors).toEqual([]);
 });
 
+test('401 answers held past tab switches open one login screen, whatever tab was tapped meanwhile', async ({
+  page,
+  request,
+}) => {
+  const errors = await home(page, request);
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __logins: Set<string> }).__logins = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('section.page[data-path="pages/Login/login"]'))
+        seen.add(el.getAttribute('data-instance') ?? '');
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  // The market screen's code comes slowly, as on a slow network: switches wait their turn behind it.
+  await page.route(/\/assets\/Deal-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 2500));
+    await route.continue();
+  });
+  const notices = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notices');
+  await navigate(page, 'open', '/pages/HomeNotice/homenotice');
+  await notices;
+  // Every read of both tabs is held back, then refused.
+  for (const path of ['/money', '/isSign', '/data', '/config', '/chart', '/buyList', '/sellList'])
+    await scriptAnswer(request, { path, code: 401, message: 'refused', delayMs: 1000, times: 0 });
+  // Back on home (its four reads go out), to the market by the logo button, and back to home
+  // while the market is still loading and the home reads have been refused.
+  await back(page);
+  await page.clock.runFor(300);
+  await page.locator('[data-overlay-id="icon"]').tap();
+  await page.waitForTimeout(1500);
+  await page.locator('nav.tab-bar [data-path="pages/Home/index"]').tap();
+  await expect.poll(() => topAfter(page), { timeout: 10_000 }).toBe('pages/Login/login');
+  await page.waitForTimeout(1500);
+  await page.clock.runFor(500);
+  expect(await page.evaluate(() => (window as unknown as { __logins: Set<string> }).__logins.size)).toBe(1);
+  expect(await stackPaths(page)).toEqual(['pages/Login/login']);
+  expect(errors).toEqual([]);
+});
+
 test.describe('network', () => {
   test('each drop shows the offline toast for the default time; coming back shows nothing', async ({
     page,

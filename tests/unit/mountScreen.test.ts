@@ -47,7 +47,7 @@ describe('mountScreen', () => {
     await s.tap('再读');
     await s.tap('再读');
     expect(s.store.state).toMatchObject({ token: 'tok', hasSkip: true });
-    expect(s.nav.replace.mock.calls).toEqual([[LOGIN_ROUTE]]);
+    expect(s.nav.replaceLast.mock.calls).toEqual([[LOGIN_ROUTE]]);
     expect(s.toasts).toEqual([]);
   });
 });

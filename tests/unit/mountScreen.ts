@@ -81,8 +81,8 @@ export interface Screen {
   reachEnd(): void;
 }
 
-type NavVerb = 'open' | 'replace' | 'restartAt' | 'selectTab' | 'goBack';
-const NAV_VERBS: NavVerb[] = ['open', 'replace', 'restartAt', 'selectTab', 'goBack'];
+type NavVerb = 'open' | 'replace' | 'replaceLast' | 'restartAt' | 'selectTab' | 'goBack';
+const NAV_VERBS: NavVerb[] = ['open', 'replace', 'replaceLast', 'restartAt', 'selectTab', 'goBack'];
 
 const byRoute = new Map<string, EndpointName>(
   (Object.keys(endpoints) as EndpointName[]).map((n) => [`${endpoints[n].method} ${endpoints[n].path}`, n]),

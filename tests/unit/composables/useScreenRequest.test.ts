@@ -42,7 +42,7 @@ describe('one request outcome', () => {
     expect(out.kind).toBe(kind);
     if (out.kind === 'ok') expect(out).toMatchObject({ data: { a: 1 }, message: '成功' });
     expect(s.toasts).toEqual(toasts);
-    expect(s.nav.replace).not.toHaveBeenCalled();
+    expect(s.nav.replaceLast).not.toHaveBeenCalled();
   });
 
   it('a success without a text message reads as an empty message, never as "undefined"', async () => {
@@ -56,8 +56,8 @@ describe('one request outcome', () => {
     const outs = await Promise.all([read(), read(), read()]);
     expect(outs.map((o) => o.kind)).toEqual(['none', 'none', 'none']);
     expect(s.toasts).toEqual([]);
-    expect(s.nav.replace).toHaveBeenCalledTimes(1);
-    expect(s.nav.replace).toHaveBeenCalledWith('/pages/Login/login');
+    expect(s.nav.replaceLast).toHaveBeenCalledTimes(1);
+    expect(s.nav.replaceLast).toHaveBeenCalledWith('/pages/Login/login');
   });
 
   it.each([

@@ -93,14 +93,14 @@ describe('the 401 rule', () => {
       const commit = vi.spyOn(store, 'commit');
 
       await expect(get({ path: '/money' })).resolves.toBeUndefined();
-      expect(nav.replace).toHaveBeenCalledTimes(1);
-      expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
+      expect(nav.replaceLast).toHaveBeenCalledTimes(1);
+      expect(nav.replaceLast).toHaveBeenCalledWith('/pages/Login/login');
       expect(commit).toHaveBeenCalledWith(SET_SKIP, true);
       expect(store.state.hasSkip).toBe(true);
 
       // A second refusal while hasSkip holds navigates nowhere but still yields nothing.
       await expect(post({ path: '/ctoc' })).resolves.toBeUndefined();
-      expect(nav.replace).toHaveBeenCalledTimes(1);
+      expect(nav.replaceLast).toHaveBeenCalledTimes(1);
       // The refused token stays: only the next login replaces it.
       expect(store.state.token).toBe('refused-token');
       expect(commit).not.toHaveBeenCalledWith(SET_TOKEN, expect.anything());
@@ -111,13 +111,25 @@ describe('the 401 rule', () => {
     http.send.mockResolvedValue(answer({ code: 401 }));
     const results = await Promise.all([get({ path: '/a' }), get({ path: '/b' }), post({ path: '/c' })]);
     expect(results).toEqual([undefined, undefined, undefined]);
-    expect(nav.replace).toHaveBeenCalledTimes(1);
+    expect(nav.replaceLast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a login screen that could not open leaves the next refusal free to open it', async () => {
+    http.send.mockResolvedValue(answer({ code: 401 }));
+    nav.replaceLast.mockRejectedValueOnce(new Error('no page'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await get({ path: '/a' });
+    await flush();
+    expect(store.state.hasSkip).toBe(false);
+    await get({ path: '/b' });
+    expect(nav.replaceLast).toHaveBeenCalledTimes(2);
+    expect(store.state.hasSkip).toBe(true);
   });
 
   it.each([' 401', '4.01e2', 4010])('%j is not a refusal', async (code) => {
     http.send.mockResolvedValue(answer({ code }));
     await expect(get({ path: '/money' })).resolves.toEqual({ code });
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.replaceLast).not.toHaveBeenCalled();
   });
 
   it('uploads hand a 401 reply on and navigate nowhere', async () => {
@@ -126,7 +138,7 @@ describe('the 401 rule', () => {
     uploadFile('blob:x', onReply);
     await flush();
     expect(onReply).toHaveBeenCalledWith('{"code":401,"message":"no"}');
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.replaceLast).not.toHaveBeenCalled();
     expect(store.state.hasSkip).toBe(false);
   });
 });
@@ -144,7 +156,7 @@ describe('answers', () => {
       const res = await post({ path: '/login', data: { mobile: '13800000000', password: 'x' } });
       expect(res).toBe(bodyText);
       expect(failMessage(res)).toBe('请求失败');
-      expect(nav.replace).not.toHaveBeenCalled();
+      expect(nav.replaceLast).not.toHaveBeenCalled();
     },
   );
 
@@ -165,7 +177,7 @@ describe('answers', () => {
     http.send.mockRejectedValue(failure);
 
     await expect(post({ path: '/login', data: { mobile: '13800000000', password: 'hunter22' } })).rejects.toBe(failure);
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.replaceLast).not.toHaveBeenCalled();
     expect(http.send).toHaveBeenCalledTimes(1); // no retry
     const logged = JSON.stringify(warn.mock.calls);
     expect(logged).toContain('/login');

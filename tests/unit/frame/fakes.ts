@@ -28,6 +28,7 @@ export const http = {
 
 export const nav = {
   replace: vi.fn(async (_url: string) => {}),
+  replaceLast: vi.fn(async (_url: string) => {}),
   selectTab: vi.fn(async (_url: string) => {}),
   open: vi.fn(async (_url: string) => {}),
   top: vi.fn((): { route?: { tab?: number } } | null => null),

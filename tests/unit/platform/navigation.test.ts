@@ -279,6 +279,29 @@ describe('tab layer', () => {
   });
 });
 
+describe('replaceLast', () => {
+  it.each<[string, (n: Navigator) => Promise<void>, string[]]>([
+    // A tab tapped while the screen was still on its way lands first; the replacement stays.
+    ['replaceLast', (n) => n.replaceLast('/pages/Login/login'), ['pages/Login/login']],
+    ['replace', (n) => n.replace('/pages/Login/login'), ['pages/Home/index']],
+  ])('%s with a tab switch asked while it waits behind a loading screen', async (_verb, replacing, after) => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const nav = new Navigator(routes, {
+      afterLayout: () => Promise.resolve(),
+      mount: (e) => (e.path === 'pages/Deal/index' ? slow : undefined),
+    });
+    await nav.launch();
+    await nav.selectTab('/pages/Home/index');
+    const market = nav.selectTab('/pages/Deal/index');
+    const replaced = replacing(nav);
+    const home = nav.selectTab('/pages/Home/index');
+    release();
+    await Promise.all([market, replaced, home]);
+    expect(nav.entries().map((e) => e.path)).toEqual(after);
+  });
+});
+
 describe('replace', () => {
   it('gives a fresh instance of the same route with the new query', async () => {
     const h = harness();
