@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { withTestKey } from './scripts/make-update-package.mjs';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,8 +38,11 @@ function freshE2eBuild(dir: string): void {
   const built = existsSync(entry) ? statSync(entry).mtimeMs : 0;
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'postcss.config.js', 'package-lock.json'];
   if (built > newestSource(sources)) return;
-  execSync('npx vite build --mode e2e', { stdio: 'inherit' });
+  execSync('npx vite build --mode e2e', { stdio: 'inherit', env: testKeyEnv });
 }
+
+// The app under test trusts the stand-in's test key, so its packages install (E2E_DEV builds in the server).
+const testKeyEnv = withTestKey(process.env);
 
 const port = Number(process.env.E2E_PORT || 4390);
 // E2E_DEV=1 serves the sources through Vite (no build needed while iterating); the default serves
@@ -76,5 +80,6 @@ export default defineConfig({
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
+    env: testKeyEnv as Record<string, string>,
   },
 });

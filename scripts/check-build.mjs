@@ -1,9 +1,20 @@
-// The shipped build must carry no test glue: no navigator handle and no test flag.
+// The shipped build must carry no test glue: no navigator handle, no test flag, and no half of the
+// stand-in's test update key (a build that trusted it would install packages anyone with this
+// repository can sign).
 //   node scripts/check-build.mjs [dir]     (default dist/)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { TEST_KEY_PATH, testPublicKey } from './make-update-package.mjs';
 
-export const FORBIDDEN = ['__qiroNav', 'qiro:e2e'];
+/** Every base64 line of the private key's PEM: any of them in the bundle means the key went in. */
+function privateKeyLines() {
+  return readFileSync(TEST_KEY_PATH, 'utf8')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '' && !l.startsWith('-----'));
+}
+
+export const FORBIDDEN = ['__qiroNav', 'qiro:e2e', testPublicKey(), ...privateKeyLines()];
 
 /** Every file under `dir` that holds one of the forbidden texts, with the text found. */
 export function testCodeIn(dir) {
@@ -14,7 +25,7 @@ export function testCodeIn(dir) {
       if (statSync(p).isDirectory()) walk(p);
       else if (/\.(js|mjs|html|css|json|map)$/.test(name)) {
         const text = readFileSync(p, 'utf8');
-        for (const word of FORBIDDEN) if (text.includes(word)) found.push(`${p}: ${word}`);
+        for (const word of FORBIDDEN) if (text.includes(word)) found.push(`${p}: ${word.length > 24 ? `${word.slice(0, 24)}…` : word}`);
       }
     }
   };
@@ -26,8 +37,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] || 'dist';
   const found = testCodeIn(dir);
   if (found.length) {
-    console.log(`test code in the production build:\n  ${found.join('\n  ')}`);
+    console.log(`test code or the test update key in the production build:\n  ${found.join('\n  ')}`);
     process.exit(1);
   }
-  console.log(`${dir}: no test code`);
+  console.log(`${dir}: no test code, no test key`);
 }

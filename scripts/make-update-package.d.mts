@@ -1,5 +1,7 @@
-// Types of the package maker, for the stand-in update server that imports it.
+// Types of the package maker, for the stand-in update server, the test runs and the tests that import it.
 export const TEST_KEY_PATH: string;
+export function testPublicKey(): string;
+export function withTestKey(env?: NodeJS.ProcessEnv, o?: { keep?: boolean }): NodeJS.ProcessEnv;
 export function readAppFolder(appDir: string, opts?: { exclude?: string[] }): Record<string, Uint8Array>;
 export function buildPackage(o: {
   files: Record<string, Uint8Array | string>;

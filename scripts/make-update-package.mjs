@@ -12,7 +12,7 @@
 // writes qiro-<version>.wgt, qiro-<version>.wgt.sig and, for tests, qiro-<version>-tampered.wgt(.sig):
 // the same signature over a package with one changed byte. The default key is the stand-in's
 // TEST key; a real release is signed with the platform's own key, which never enters this repository.
-import { createPrivateKey, sign } from 'node:crypto';
+import { createPrivateKey, createPublicKey, sign } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,21 @@ import { zipSync, strToU8 } from 'fflate';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const TEST_KEY_PATH = resolve(here, '../server/fixtures/update-test-key.private.pem');
+
+/**
+ * The public half of the TEST key (SPKI, base64), the form VITE_UPDATE_PUBLIC_KEY takes. Only the
+ * stand-in's own runs hand it to a build (`npm start`, `npm run dev`, the tests): its private half
+ * is in this repository, so a deployable build must never trust it.
+ */
+export function testPublicKey() {
+  return createPublicKey(readFileSync(TEST_KEY_PATH, 'utf8')).export({ type: 'spki', format: 'der' }).toString('base64');
+}
+
+/** `env` with the test key as the update key; `keep` leaves a key that is set already. */
+export function withTestKey(env = process.env, { keep = false } = {}) {
+  if (keep && env.VITE_UPDATE_PUBLIC_KEY) return { ...env };
+  return { ...env, VITE_UPDATE_PUBLIC_KEY: testPublicKey() };
+}
 
 /** Files of an app folder, path relative to it (with "/") → bytes; the service worker stays out. */
 export function readAppFolder(appDir, { exclude = ['sw.js'] } = {}) {

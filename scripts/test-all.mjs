@@ -1,24 +1,35 @@
 // Runs every gate in order and closes with one line that sums the unit and end-to-end reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { withTestKey } from './make-update-package.mjs';
 
+// The deployable build gets no update key (and is checked for the test key); the e2e build and
+// its tests run with the stand-in's test key. Unit tests that need the key take it themselves.
+const deployable = { ...process.env };
+delete deployable.VITE_UPDATE_PUBLIC_KEY;
+const stand = withTestKey(process.env);
 const steps = [
-  ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.']],
-  ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']],
-  ['build', 'npx', ['vite', 'build']],
-  ['no test code in the build', 'node', ['scripts/check-build.mjs', 'dist']],
+  ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'], process.env],
+  ['lint', 'npx', ['eslint', '.'], process.env],
+  [
+    'unit',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
+    deployable,
+  ],
+  ['build', 'npx', ['vite', 'build'], deployable],
+  ['no test code in the build', 'node', ['scripts/check-build.mjs', 'dist'], deployable],
   // The end-to-end suite drives the e2e build: the same app plus the navigator handle.
-  ['e2e build', 'npx', ['vite', 'build', '--mode', 'e2e']],
-  ['e2e', 'npx', ['playwright', 'test']],
+  ['e2e build', 'npx', ['vite', 'build', '--mode', 'e2e'], stand],
+  ['e2e', 'npx', ['playwright', 'test'], stand],
 ];
 
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 let failedStep = null;
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env] of steps) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, FORCE_COLOR: '0' } });
   if (r.status !== 0) {
     console.log(`step failed: ${name}`);
     failedStep ??= name;

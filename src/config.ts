@@ -19,12 +19,10 @@ export const base_url: string = trimSlash(env.VITE_SITE_ROOT || origin()) + '/';
 export const updateUrl: string = env.VITE_UPDATE_URL || `${origin()}/api/update`;
 /** The running app's identifier, sent with the update check and checked against update packages. */
 export const appId: string = env.VITE_APP_ID || '__QIRO_APP__';
-/** SPKI public key (base64, ECDSA P-256) that update packages must be signed with. The default is
- *  the stand-in update server's published test key (its private half is a test fixture under
- *  server/fixtures/); a real deployment sets VITE_UPDATE_PUBLIC_KEY to the platform's key. */
-export const updatePublicKey: string =
-  env.VITE_UPDATE_PUBLIC_KEY ||
-  'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEazV0AFL2uss63dVHw+LZ7LcSNS2yipsw8WYUe1JpTx7i+Nqa5PBy43VVqmVDs9pYE1Az+ZZFKxCdDmdqr/L2bg==';
+/** SPKI public key (base64, ECDSA P-256) that update packages must be signed with: the platform's
+ *  own, set at build time. Without one the app trusts no key and every package is refused
+ *  ("更新失败"). The stand-in's runs (npm start, npm run dev, the tests) pass its test key. */
+export const updatePublicKey: string = env.VITE_UPDATE_PUBLIC_KEY || '';
 
 export const versionName = '1.0.0';
 export const versionCode = 100;

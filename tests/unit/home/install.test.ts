@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { webcrypto, generateKeyPairSync } from 'node:crypto';
-import { buildPackage, signPackage, tamper, TEST_KEY_PATH } from '../../../scripts/make-update-package.mjs';
+import { buildPackage, signPackage, tamper, TEST_KEY_PATH, testPublicKey } from '../../../scripts/make-update-package.mjs';
 import { PackageFailure, readEntryMark, type AppPackage, type PackageStore } from '@/platform/packages';
 import { allowedSource, createPackages, markEntry, readPackage, verifySignature } from '@/platform/package-install';
-import { updatePublicKey } from '@/config';
 import { createUpdateFlow, RESTART_DELAY_MS } from '@/pages/Home/update-flow';
 
 // The install flow with real packages and real signatures (the stand-in's test key), a fake
 // download and a fake package store: what the user is told, and what gets installed.
 
 const KEY = readFileSync(TEST_KEY_PATH, 'utf8');
+const TEST_PUBLIC_KEY = testPublicKey();
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const BUNDLE = { appId: '__QIRO_APP__', versionName: '1.0.0', versionCode: 100 };
 const ORIGIN = 'http://127.0.0.1:4406';
@@ -31,7 +31,7 @@ function serve(zip: Uint8Array, sig = signPackage(zip, KEY), url = URL_OK): Serv
   return { [url]: { status: 200, bytes: zip }, [url + '.sig']: { status: 200, bytes: sig } };
 }
 
-function setup(served: Served) {
+function setup(served: Served, publicKey = TEST_PUBLIC_KEY) {
   const installed: AppPackage[] = [];
   const store: PackageStore = { activate: vi.fn(async (p: AppPackage) => void installed.push(p)) };
   const fetchBytes = vi.fn(async ({ url }: { url: string }) => {
@@ -45,7 +45,7 @@ function setup(served: Served) {
     http: { fetchBytes },
     store,
     subtle,
-    publicKey: updatePublicKey,
+    publicKey,
     updateUrl: `${ORIGIN}/api/update`,
     bundle: BUNDLE,
     document: { querySelector: () => null },
@@ -128,11 +128,23 @@ describe('install flow', () => {
 });
 
 describe('package checks', () => {
+  it('a build without its own update key trusts no key: a package signed with the test key is refused', async () => {
+    vi.stubEnv('VITE_UPDATE_PUBLIC_KEY', '');
+    vi.resetModules();
+    const { updatePublicKey } = await import('@/config');
+    vi.unstubAllEnvs();
+    expect(updatePublicKey).toBe('');
+    const t = setup(serve(pkg({ versionName: '9.0.0', versionCode: 900 })), updatePublicKey);
+    await t.flow.handlerUpdate(URL_OK);
+    expect(t.toasts).toEqual(['开始更新', '更新失败']);
+    expect(t.installed).toEqual([]);
+  });
+
   it('verifies with the public key of the settings, and only the exact bytes', async () => {
     const zip = pkg();
     const sig = signPackage(zip, KEY);
-    expect(await verifySignature(zip, sig, updatePublicKey, subtle)).toBe(true);
-    expect(await verifySignature(tamper(zip), sig, updatePublicKey, subtle)).toBe(false);
+    expect(await verifySignature(zip, sig, TEST_PUBLIC_KEY, subtle)).toBe(true);
+    expect(await verifySignature(tamper(zip), sig, TEST_PUBLIC_KEY, subtle)).toBe(false);
     expect(await verifySignature(zip, sig, '', subtle)).toBe(false);
   });
 

@@ -7,7 +7,9 @@ import { Router, type PublicCtx } from '../../../server/router';
 import { Raw, type Envelope } from '../../../server/util';
 import { compareVersions, LATEST, updateRoutes } from '../../../server/routes/update';
 import { readPackage, verifySignature } from '@/platform/package-install';
-import { updatePublicKey } from '@/config';
+import { testPublicKey } from '../../../scripts/make-update-package.mjs';
+
+const TEST_PUBLIC_KEY = testPublicKey();
 
 // The stand-in update server: when it offers a package, and that what it serves verifies.
 
@@ -59,7 +61,7 @@ describe('packages', () => {
   it('serves a package of the app folder (without the worker) that verifies with the app key', async () => {
     const zip = new Uint8Array((await file('qiro-1.0.1.wgt')).body as Buffer);
     const sig = new Uint8Array((await file('qiro-1.0.1.wgt.sig')).body as Buffer);
-    expect(await verifySignature(zip, sig, updatePublicKey, subtle)).toBe(true);
+    expect(await verifySignature(zip, sig, TEST_PUBLIC_KEY, subtle)).toBe(true);
     const pkg = readPackage(zip);
     expect(pkg.manifest).toMatchObject({ appId: '__QIRO_APP__', versionName: '1.0.1', versionCode: 101 });
     expect(Object.keys(pkg.files)).toEqual(['index.html']);
@@ -68,7 +70,7 @@ describe('packages', () => {
   it('serves a tampered copy whose signature fails, and 404 for unknown names', async () => {
     const zip = new Uint8Array((await file('qiro-1.0.1-tampered.wgt')).body as Buffer);
     const sig = new Uint8Array((await file('qiro-1.0.1-tampered.wgt.sig')).body as Buffer);
-    expect(await verifySignature(zip, sig, updatePublicKey, subtle)).toBe(false);
+    expect(await verifySignature(zip, sig, TEST_PUBLIC_KEY, subtle)).toBe(false);
     expect((await file('qiro-9.9.9.wgt')).status).toBe(404);
   });
 });
