@@ -164,14 +164,20 @@ export function roundDecimal(value: unknown, places: number): string | null {
   return (d.neg && digits !== 0n ? '-' : '') + s;
 }
 
+/** A number, or a text that reads as one; anything else (missing, a record, letters) is 0. */
+function numberOr0(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
 /**
  * A publish-form estimate: price × amount as doubles, with exactly three decimals (toFixed rounds
- * the exact double and sends a tie away from zero). An empty amount reads as 0.
+ * the exact double and sends a tie away from zero). An empty amount, and a price or an amount that
+ * is no number, read as 0: the estimate shows 0.000, never "NaN".
  */
-export function estimate(price: unknown, amountText: string): string {
-  const p = typeof price === 'number' ? price : Number(price);
-  const a = amountText === '' ? 0 : Number(amountText);
-  return (p * a).toFixed(3);
+export function estimate(price: unknown, amountText: unknown): string {
+  const product = numberOr0(price) * numberOr0(amountText);
+  return (Number.isFinite(product) ? product : 0).toFixed(3);
 }
 
 /** A typed amount as a number: 0 for an empty text, NaN for anything but a plain decimal. */

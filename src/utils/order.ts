@@ -105,14 +105,21 @@ export function statusTile(status: unknown): readonly string[] {
 }
 
 /**
- * The total of a row (order or market row): price × amount as `decimalProduct` gives it.
- * A missing price or amount shows as empty; a value that is no decimal number falls back to the
- * plain double product (so letters show "NaN" rather than a made-up figure).
+ * The total of a row (order or market row): price × amount as `decimalProduct` gives it. A text
+ * that is no decimal but still a number ("0x10") falls back to the plain double product. A missing
+ * price or amount, or one that is no number at all (letters, a record), shows as empty, never as
+ * "NaN".
  */
 export function orderTotal(price: unknown, amount: unknown): string {
-  if (price === undefined || price === null || price === '') return '';
-  if (amount === undefined || amount === null || amount === '') return '';
-  return decimalProduct(price, amount) ?? String(Number(price) * Number(amount));
+  const exact = decimalProduct(price, amount);
+  if (exact !== null) return exact;
+  if (!isNumText(price) || !isNumText(amount)) return '';
+  const double = Number(price) * Number(amount);
+  return Number.isFinite(double) ? String(double) : '';
+}
+
+function isNumText(v: unknown): v is NumText {
+  return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
 }
 
 export { shown };

@@ -8,6 +8,7 @@ import type { LineChartSettings } from '@/platform/widgets/LineChart.vue';
 import { chart, showFailure } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { isCode } from '@/utils/code';
+import { isRecord } from '@/utils/record';
 import type { NumText } from '@/utils/order';
 import { chartPoints } from './market';
 
@@ -24,10 +25,10 @@ export function usePriceLine(request: ScreenRequest) {
   const pixelRatio = 1;
   const chartLineA = shallowRef<LineChartSettings | null>(null);
 
-  /** What the publish form offers as available: 0 while nothing (or 0) is known. */
+  /** What the publish form offers as available: 0 while nothing (or 0, or no figure) is known. */
   const available = computed(() => {
-    const m = syMoney.value;
-    return m === '' || m === null || m === undefined || isCode(m, 0) ? 0 : m;
+    const m: unknown = syMoney.value;
+    return (typeof m !== 'string' && typeof m !== 'number') || m === '' || isCode(m, 0) ? 0 : m;
   });
 
   /** The chart's size: 600 × 500 rpx in px. */
@@ -39,7 +40,7 @@ export function usePriceLine(request: ScreenRequest) {
   async function _chart(): Promise<void> {
     const out = await request<Record<string, unknown> | null>('chart', () => chart());
     if (out.kind !== 'ok') return showFailure(out);
-    const d = out.data ?? {};
+    const d = isRecord(out.data) ? out.data : {};
     price.value = d.price as NumText;
     sell_count.value = d.sell_count as NumText;
     buy_count.value = d.buy_count as NumText;

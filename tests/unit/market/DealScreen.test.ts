@@ -281,7 +281,7 @@ describe('publish form tabs', () => {
     expect(amount().attributes('inputmode')).toBeUndefined();
     expect((amount().element as HTMLInputElement).value).toBe('');
     await amount().setValue('abc');
-    expect(w.get('[data-testid="deal-estimate"]').text()).toBe('预计收入：NaN¥');
+    expect(w.get('[data-testid="deal-estimate"]').text()).toBe('预计收入：0.000¥');
     await click('买入QIRO');
     expect((amount().element as HTMLInputElement).value).toBe('2');
   });
@@ -385,5 +385,42 @@ describe('list rows', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('odd answers show no NaN, undefined or object text', () => {
+  const clean = () => expect(text()).not.toMatch(/NaN|undefined|\[object|Infinity/);
+
+  it.each<[string, unknown]>([
+    ['no data', { code: 200, message: '' }],
+    ['data null', ok(null)],
+    ['data a text', ok('1.5')],
+    ['data a number', ok(7)],
+    ['a price that is a text', ok({ price: 'abc', money: 3 })],
+    ['a price that is a record', ok({ price: { v: 1 }, up: null, money: { v: 2 } })],
+    ['a price that is true', ok({ price: true, buy_count: [], record: 'x' })],
+  ])('a chart answer with %s keeps the estimate at 0.000 however much is typed', async (_case, body) => {
+    answer('chart', () => body);
+    await open();
+    await w.get('[data-testid="deal-amount"]').setValue('3');
+    expect(w.get('[data-testid="deal-estimate"]').text()).toBe('预计支出：0.000¥');
+    expect(w.get('[data-testid="deal-available"]').text()).toMatch(/^(0|3)$/);
+    clean();
+  });
+
+  it.each<[string, unknown]>([
+    ['a price that is a text', 'abc'],
+    ['a price that is a record', { v: 1 }],
+    ['no price', undefined],
+    ['a price of true', true],
+  ])('a search row with %s reads "总价：¥"', async (_case, price) => {
+    await open();
+    answer('fetchSearch', () => ok({ detail: [{ id: 'x', username: 'found', amount: 2, price, close: 1, buyer_id: 9 }] }));
+    await w.get('[data-testid="deal-search"]').setValue('13812345678');
+    await w.get('[data-testid="deal-search-btn"]').trigger('click');
+    await flushPromises();
+    const row = w.get('[data-testid="deal-row"]');
+    expect(row.text()).toContain('总价：¥');
+    clean();
   });
 });

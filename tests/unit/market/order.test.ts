@@ -28,8 +28,11 @@ describe('orderTotal', () => {
     expect(orderTotal(price, amount)).toBe('');
   });
 
-  it('falls back to the double product for texts that are no decimal numbers', () => {
-    expect(orderTotal('abc', 3)).toBe('NaN');
+  it('falls back to the double product for texts that are numbers but no decimals; no number shows empty', () => {
+    expect(orderTotal('abc', 3)).toBe('');
+    expect(orderTotal({ v: 1 }, 3)).toBe('');
+    expect(orderTotal(true, 3)).toBe('');
+    expect(orderTotal('Infinity', 3)).toBe('');
     expect(orderTotal('0x10', 2)).toBe('32');
     expect(decimalProduct('0x10', 2)).toBeNull();
     expect(decimalProduct(' 1', 2)).toBeNull();

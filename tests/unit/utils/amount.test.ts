@@ -9,9 +9,15 @@ describe('publish estimate', () => {
     ['1.2', '3', '3.600'],
     [0.125, '0.5', '0.063'], // exactly halfway: away from zero
     [0.125, '-0.5', '-0.063'],
-    [1.5, 'abc', 'NaN'],
     [1, '0x10', '16.000'], // estimates keep plain number reading; only the publish refuses it
-    [undefined, '3', 'NaN'],
+    // No number on either side reads as 0: never "NaN".
+    [1.5, 'abc', '0.000'],
+    [undefined, '3', '0.000'],
+    [null, '3', '0.000'],
+    ['abc', '3', '0.000'],
+    [{ v: 1 }, '3', '0.000'],
+    [true, '3', '0.000'],
+    [1e308, '10', '0.000'],
   ])('price %j × %j gives %s', (price, amount, shown) => {
     expect(estimate(price, amount)).toBe(shown);
   });
