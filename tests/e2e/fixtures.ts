@@ -110,6 +110,8 @@ export function stackPaths(page: Page): Promise<string[]> {
 export async function bootLoggedIn(page: Page, token: string, options: { at?: string } = {}): Promise<void> {
   const at = (options.at ?? '/pages/Home/index').replace(/^\/+/, '');
   await page.addInitScript((value) => {
+    // Only the app's own document: a sandboxed frame (the payment page) may not touch storage.
+    if (window !== window.top) return;
     if (window.sessionStorage.getItem('qiro-e2e-booted')) return;
     window.sessionStorage.setItem('qiro-e2e-booted', '1');
     window.localStorage.setItem('qiro:token', value);
@@ -127,12 +129,31 @@ export async function bootLoggedIn(page: Page, token: string, options: { at?: st
   await expect(topPage(page)).toHaveAttribute('data-path', path);
 }
 
-/** `test` with a freshly reset server before every test. */
-export const test = base.extend<{ freshServer: void }>({
+/** The line the app's last line of defence writes for an error nothing else caught. */
+export const APP_ERROR_LINE = /^\[app\] /;
+
+/**
+ * `test` with a freshly reset server before every test, failing any test during which the app
+ * reported an uncaught error or an unhandled rejection (a page error, or the app's own "[app] …"
+ * line). A test that provokes one on purpose takes it out of `appErrors` once it has checked it.
+ */
+export const test = base.extend<{ freshServer: void; appErrors: string[] }>({
   freshServer: [
     async ({ request }, use) => {
       await resetServer(request);
       await use();
+    },
+    { auto: true },
+  ],
+  appErrors: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      context.on('weberror', (e) => seen.push(`page error: ${e.error().name}: ${e.error().message}`));
+      context.on('console', (m) => {
+        if (APP_ERROR_LINE.test(m.text())) seen.push(m.text());
+      });
+      await use(seen);
+      if (seen.length) throw new Error(`the app reported errors nothing caught:\n  ${seen.join('\n  ')}`);
     },
     { auto: true },
   ],
@@ -164,6 +185,7 @@ export async function markRechargePaid(request: APIRequestContext, id?: number |
 /** Opens the app logged out and lets the start screen hand over to the login screen. */
 export async function toLogin(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     window.localStorage.removeItem('qiro:token');
   });
   await page.clock.install();

@@ -192,6 +192,32 @@ test('401 answers held past tab switches open one login screen, whatever tab was
   expect(errors).toEqual([]);
 });
 
+test.describe('errors nothing caught', () => {
+  test('reach the tests as the app reports them, by kind only', async ({ page, request, appErrors }) => {
+    await home(page, request);
+    await page.evaluate(() => {
+      queueMicrotask(() => {
+        throw new TypeError('a body {"password":"x"}');
+      });
+      void Promise.reject(new RangeError('a body'));
+    });
+    await page.clock.runFor(10);
+    await expect
+      .poll(() => appErrors.filter((l) => l.startsWith('[app]')).sort())
+      .toEqual(['[app] uncaught TypeError', '[app] unhandled rejection: RangeError']);
+    // Nothing of the error's message, which may quote a body, reaches the console.
+    expect(appErrors.join('\n')).not.toContain('body');
+    appErrors.length = 0;
+  });
+
+  test('fail the test during which they happen', async ({ page, request }) => {
+    test.fail();
+    await home(page, request);
+    await page.evaluate(() => void Promise.reject(new Error('late')));
+    await page.clock.runFor(10);
+  });
+});
+
 test.describe('network', () => {
   test('each drop shows the offline toast for the default time; coming back shows nothing', async ({
     page,

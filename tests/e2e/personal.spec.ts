@@ -14,6 +14,7 @@ async function logInAs(page: Page, mobile: string, password: string): Promise<vo
   // The home tab would offer an update over the tab bar: these journeys start without one.
   await offerNoUpdate(page.request);
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     if (window.sessionStorage.getItem('qiro:e2e-booted')) return;
     window.sessionStorage.setItem('qiro:e2e-booted', '1');
     window.localStorage.removeItem('qiro:token');

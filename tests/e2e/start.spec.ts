@@ -9,6 +9,7 @@ const T0 = new Date('2024-06-01T08:00:00');
 /** Opens the app with `token` stored (or none) and the clock paused; resolves once the start screen is up. */
 async function startApp(page: Page, token: string | null): Promise<void> {
   await page.addInitScript((t) => {
+    if (window !== window.top) return;
     if (window.sessionStorage.getItem('qiro-e2e-started')) return;
     window.sessionStorage.setItem('qiro-e2e-started', '1');
     if (t !== null) window.localStorage.setItem('qiro:token', t);
