@@ -11,6 +11,7 @@ import {
   tokenFor,
   topPage,
   offerNoUpdate,
+  navigate,
 } from './fixtures';
 
 // The home area against the stand-in: wallets and overview, notices (a hostile one included), the
@@ -214,4 +215,34 @@ test('the invitation icon opens the invitation, whose close brings the home tab 
   await invitation.locator('[data-close]').click();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
   await moneyAgain;
+});
+
+test('notice rows with null or wrongly typed fields show with empty texts, and the list pages on', async ({
+  page,
+  request,
+}) => {
+  const odd = (n: number) => [
+    { id: null, title: null, created_at: null },
+    { id: { n: 1 }, title: 42, created_at: ['2024'] },
+    null,
+    'text',
+    ...Array.from({ length: 8 }, (_, i) => ({ id: i % 3, title: `${n}-${i}`, created_at: i % 2 ? 7 : undefined })),
+  ];
+  await scriptAnswer(request, [
+    { path: '/notices', code: 200, message: '', data: { current_page: 1, last_page: '2', data: odd(1) } },
+    { path: '/notices', code: 200, message: '', data: { current_page: '2', last_page: 2, data: odd(2) } },
+  ]);
+  await bootLoggedIn(page, await tokenFor(request));
+  await navigate(page, 'open', '/pages/HomeNotice/homenotice');
+  await scrollListToEnd(page, 24, 'notice-row');
+  const list = topPage(page);
+  await expect(list.getByTestId('notice-row').nth(5)).toHaveText(/^1-1\s*7$/);
+  expect(await list.innerText()).not.toMatch(/undefined|NaN|null|\[object/);
+});
+
+test('a tap on the carousel 100 ms after the home tab shows opens the notice list', async ({ page, request }) => {
+  await bootHome(page, request);
+  await page.clock.runFor(100);
+  await home(page).getByTestId('notice-text').first().tap();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
 });
