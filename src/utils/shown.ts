@@ -1,5 +1,7 @@
 // How a screen shows a server value: text and numbers as sent, anything else (missing,
-// null, a record) as empty, so an odd row never prints "undefined" or "[object Object]".
+// null, a record, a number that is no figure) as empty, so an odd row never prints "undefined",
+// "NaN" or "[object Object]".
 export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  return typeof v === 'string' ? v : '';
 }
