@@ -1,7 +1,7 @@
 // Subscription (with the stand-in payment page) and withdrawal.
 import type { PublicCtx, Router } from '../router.ts';
 import type { RechargeOrder, State } from '../state.ts';
-import { Raw, fail, fmtDate, newestFirst, nextId, ok, paginate, readAmount, round2 } from './shared.ts';
+import { Raw, creditQiro, fail, fmtDate, newestFirst, nextId, ok, paginate, readAmount, round2 } from './shared.ts';
 
 // The app's five channels by value: two Alipay and three WeChat QR-code channels.
 const CHANNELS = ['支付宝扫码支付', '微信扫码支付', '微信扫码支付', '支付宝扫码支付', '微信扫码支付'];
@@ -17,15 +17,7 @@ function markPaid(state: State, order: RechargeOrder, now: Date): void {
   Object.assign(order, { paid: true, updated_at: when });
   state.recharge.sold_today += order.amount;
   const user = state.users.get(order.uid);
-  if (user) {
-    user.money = round2(user.money + order.amount);
-    user.records.qiro[1].unshift({
-      id: nextId(state),
-      remark: '认购到账',
-      amount: order.amount,
-      created_at: when,
-    });
-  }
+  if (user) creditQiro(state, user, order.amount, '认购到账', when);
 }
 
 function payPage(ctx: PublicCtx): Raw {

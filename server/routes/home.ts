@@ -1,6 +1,6 @@
 // Home and wallets: balances, platform overview, daily sign-in, coin and commission records, notices.
 import type { Router } from '../router.ts';
-import { dayKey, fail, fmtDate, nextId, ok, paginate, recordPage, round2 } from './shared.ts';
+import { creditQiro, dayKey, fail, fmtDate, ok, paginate, recordPage, round2 } from './shared.ts';
 
 export function homeRoutes(router: Router): void {
   router.get('/money', ({ user, state }) =>
@@ -30,8 +30,7 @@ export function homeRoutes(router: Router): void {
     const amount = state.config.sign_amount;
     user.sign.lastDay = today;
     user.sign.allAmount = round2(user.sign.allAmount + amount);
-    user.money = round2(user.money + amount);
-    user.records.qiro[1].unshift({ id: nextId(state), remark: '签到奖励', amount, created_at: fmtDate(now()) });
+    creditQiro(state, user, amount, '签到奖励', fmtDate(now()));
     return ok({ amount }, '签到成功');
   });
 

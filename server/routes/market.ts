@@ -18,6 +18,7 @@ import type { Ctx, Router } from '../router.ts';
 import { hasExtra, makeOrder, type Order, type Side, type State, type User } from '../state.ts';
 import {
   MOBILE_RULE,
+  creditQiro,
   fail,
   fmtDate,
   newestFirst,
@@ -290,15 +291,7 @@ export function marketRoutes(router: Router): void {
     const when = fmtDate(now());
     Object.assign(order, { status: 9, confirm_at: when, updated_at: when });
     const buyer = order.buyer_id !== null ? state.users.get(order.buyer_id) : undefined;
-    if (buyer) {
-      buyer.money = round2(buyer.money + order.amount);
-      buyer.records.qiro[1].unshift({
-        id: nextId(state),
-        remark: 'C2C交易买入',
-        amount: order.amount,
-        created_at: when,
-      });
-    }
+    if (buyer) creditQiro(state, buyer, order.amount, 'C2C交易买入', when);
     ctx.user.records.qiro[2].unshift({
       id: nextId(state),
       remark: 'C2C交易卖出',
