@@ -39,6 +39,19 @@ async function back(page: Page, times = 1): Promise<void> {
   await page.waitForTimeout(150);
 }
 
+/** Counts the login screens that appear from now on; gives the count so far. */
+async function watchLogins(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __logins: Set<string> }).__logins = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('section.page[data-path="pages/Login/login"]'))
+        seen.add(el.getAttribute('data-instance') ?? '');
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __logins: Set<string> }).__logins.size);
+}
+
 test.describe('back button and back swipe', () => {
   test('with one page left it does nothing, on a tab and on the login screen, however often', async ({
     page,
@@ -109,15 +122,7 @@ test('a refused token mid-session opens the login screen once, a login works, a 
   request,
 }) => {
   const errors = await home(page, request);
-  const logins = () => page.evaluate(() => (window as unknown as { __logins: Set<string> }).__logins.size);
-  await page.evaluate(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __logins: Set<string> }).__logins = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('section.page[data-path="pages/Login/login"]'))
-        seen.add(el.getAttribute('data-instance') ?? '');
-    }).observe(document.body, { subtree: true, childList: true });
-  });
+  const logins = await watchLogins(page);
   // The home tab asks four things on every show: all four refused at once, on the way back to it.
   const notices = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notices');
   await navigate(page, 'open', '/pages/HomeNotice/homenotice');
@@ -158,14 +163,7 @@ test('401 answers held past tab switches open one login screen, whatever tab was
   request,
 }) => {
   const errors = await home(page, request);
-  await page.evaluate(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __logins: Set<string> }).__logins = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('section.page[data-path="pages/Login/login"]'))
-        seen.add(el.getAttribute('data-instance') ?? '');
-    }).observe(document.body, { subtree: true, childList: true });
-  });
+  const logins = await watchLogins(page);
   // The market screen's code comes slowly, as on a slow network: switches wait their turn behind it.
   await page.route(/\/assets\/Deal-[^/]*\.js$/, async (route) => {
     await new Promise((r) => setTimeout(r, 2500));
@@ -187,7 +185,7 @@ test('401 answers held past tab switches open one login screen, whatever tab was
   await expect.poll(() => topAfter(page), { timeout: 10_000 }).toBe('pages/Login/login');
   await page.waitForTimeout(1500);
   await page.clock.runFor(500);
-  expect(await page.evaluate(() => (window as unknown as { __logins: Set<string> }).__logins.size)).toBe(1);
+  expect(await logins()).toBe(1);
   expect(await stackPaths(page)).toEqual(['pages/Login/login']);
   expect(errors).toEqual([]);
 });

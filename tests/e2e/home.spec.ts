@@ -240,9 +240,33 @@ test('notice rows with null or wrongly typed fields show with empty texts, and t
   expect(await list.innerText()).not.toMatch(/undefined|NaN|null|\[object/);
 });
 
-test('a tap on the carousel 100 ms after the home tab shows opens the notice list', async ({ page, request }) => {
-  await bootHome(page, request);
-  await page.clock.runFor(100);
-  await home(page).getByTestId('notice-text').first().tap();
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
-});
+// However the home tab came on screen, a tap on the carousel 100 ms later (inside the logo
+// button's 250 ms) opens the notice list.
+const cameBy: Record<string, (page: Page) => Promise<void>> = {
+  'the start hand-over': async () => {},
+  'a tab switch': async (page) => {
+    await page.locator('nav.tab-bar [data-path="pages/Buy/index"]').tap();
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/index');
+    await page.clock.runFor(150);
+    await page.locator('nav.tab-bar [data-path="pages/Home/index"]').tap();
+  },
+  'the back button': async (page) => {
+    await home(page).getByTestId('notice-text').first().tap();
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
+    await page.clock.runFor(300);
+    await page.evaluate(() => history.back());
+  },
+};
+for (const [way, come] of Object.entries(cameBy)) {
+  test(`a tap on the carousel 100 ms after the home tab shows by ${way} opens the notice list`, async ({
+    page,
+    request,
+  }) => {
+    await bootHome(page, request);
+    await come(page);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+    await page.clock.runFor(100);
+    await home(page).getByTestId('notice-text').first().tap();
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
+  });
+}
