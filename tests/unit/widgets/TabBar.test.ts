@@ -16,7 +16,7 @@ const bar: TabBarSpec = {
 };
 
 describe('TabBar', () => {
-  it('names, colours and marks its entries from the spec it is given', async () => {
+  it('names, colours and marks its entries from the settings it is given', async () => {
     const w = mount(TabBar, { props: { bar, current: 'pages/a/two' } });
     const tabs = w.findAll('[role=tab]');
     expect(tabs.map((t) => [t.attributes('aria-label'), t.attributes('aria-selected'), t.text()])).toEqual([
