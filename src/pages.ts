@@ -1,9 +1,9 @@
 // The route table, read once by the navigator at launch: 32 screens in registration order (the
 // first is the entry route), each its own lazily loaded chunk; then the window, title bar and tab
 // bar settings of the shell.
-import type { RouteDef, TabBarSpec } from '@/platform';
+import type { RouteDef, TabBarSettings } from '@/platform';
 
-export type { TabSpec } from '@/platform';
+export type { TabSettings } from '@/platform';
 
 // prettier-ignore
 export const routes: readonly RouteDef[] = [
@@ -50,7 +50,7 @@ export interface ShellConfig {
   readonly titleBg: string;
   readonly titleColor: string;
   readonly statusBarBg: string;
-  readonly tabBar: TabBarSpec;
+  readonly tabBar: TabBarSettings;
 }
 
 export const shell: ShellConfig = {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import TabBar from '@/platform/widgets/TabBar.vue';
-import type { TabBarSpec } from '@/platform';
+import type { TabBarSettings } from '@/platform';
 
 // The bar draws whatever the shell hands it: entries, colours and the spoken name of an icon-only entry.
-const bar: TabBarSpec = {
+const bar: TabBarSettings = {
   color: '#111111',
   colorOn: '#222222',
   bg: '#333333',
