@@ -76,6 +76,18 @@ test.describe('finance management', () => {
       expect(text).not.toContain(DEMO.A.safeword);
   });
 
+  test('an amount past a double\'s precision reaches the stand-in as typed', async ({ page, request }) => {
+    const typed = '12345678901234567880';
+    await openFinance(page);
+    await screen(page).locator('input[name="amount"]').fill(typed);
+    await screen(page).getByRole('button', { name: '提现', exact: true }).tap();
+    await expect(screen(page).locator('[data-pwd-rmb]')).toHaveText(`¥${typed}`);
+    await typeDigits(page, DEMO.A.safeword);
+    const sent = async () =>
+      (await requestLog(request)).filter((e) => e.path === '/api/withdraw' && e.method === 'POST').map((e) => e.fields.amount);
+    await expect.poll(sent).toEqual([typed]);
+  });
+
   test('a wrong password shows the server message and leaves the boxes empty', async ({ page, request }) => {
     const seen = await openFinance(page);
     await screen(page).locator('input[name="amount"]').fill('40');

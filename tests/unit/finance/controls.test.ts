@@ -20,13 +20,15 @@ describe('withdrawal form', () => {
     mount(TxCmp, { props: { mod: '基金', txArr: channels(), txStyle: 1, coinSY: '368.2', inputValue } });
 
   it.each([
-    ['40', 40],
-    ['40.0', 40],
-    [' 60 ', 60],
-    ['+80', 80],
+    ['40', '40'],
+    ['40.0', '40'],
+    [' 60 ', '60'],
+    ['+80', '80'],
     // More than the wallet holds: the server decides.
-    ['1000', 1000],
-  ])('accepts %j and emits the number %d with the channel style', async (text, amount) => {
+    ['1000', '1000'],
+    // Beyond a double's 17 digits: the amount leaves exactly as typed, never rounded.
+    ['12345678901234567880', '12345678901234567880'],
+  ])('accepts %j and emits the exact decimal text %j with the channel style', async (text, amount) => {
     const w = form(text);
     await w.find('button').trigger('click');
     expect(w.emitted('txSubmit')).toEqual([[{ inputValue: amount, txStyle: 1 }]]);

@@ -146,6 +146,20 @@ describe('finance screen', () => {
     expect(pays(s)).toEqual([{ type: 'bank', account: 'prize', safeword: '123456', amount: '20' }]);
   });
 
+  it.each([
+    ['40.0', '40'],
+    // Past a double's precision the keypad's amount is the one that reaches the request.
+    ['12345678901234567880', '12345678901234567880'],
+  ])('sends the typed %j as the exact decimal text %j', async (typed, amount) => {
+    const s = open();
+    await flushPromises();
+    await s.fill({ amount: typed });
+    await s.tap('提现');
+    expect(s.w.find('[data-pwd-rmb]').text()).toBe(`¥${typed}`);
+    await type(s, '123456');
+    expect(pays(s)).toEqual([{ type: 'alipay', account: 'prize', safeword: '123456', amount }]);
+  });
+
   it('sends a bank card on the fund tab as type=bank&account=fund', async () => {
     const s = open();
     await flushPromises();
