@@ -8,7 +8,8 @@
  * - `unreadable`: the body was no JSON object (an error page, an empty body); the toast is
  *   "请求失败".
  * - `none`: nothing to show: no answer came (offline, time-out; logged by kind only), or the answer
- *   was a 401, for which the request layer has already sent the user to the login screen once.
+ *   was a 401, for which the request layer has already sent the user to the login screen once
+ *   (`signedOut`: a screen that must say so can tell it from a missing answer).
  *
  * ```ts
  * const out = await outcomeOf('home money', () => money());
@@ -31,12 +32,14 @@ export type Outcome<T = any> =
   | { kind: 'ok'; data: T; message: string; res: Envelope<T> }
   | { kind: 'refused'; code: unknown; message: string }
   | { kind: 'unreadable'; message: string }
-  | { kind: 'none' };
+  | { kind: 'none'; signedOut?: true };
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 export type Failure = Exclude<Outcome, { kind: 'ok' }>;
 
 export const NONE: Outcome<never> = Object.freeze({ kind: 'none' }) as Outcome<never>;
+/** `none` after a 401: the body went to the request layer's session rule, not to the screen. */
+export const SIGNED_OUT: Outcome<never> = Object.freeze({ kind: 'none', signedOut: true }) as Outcome<never>;
 
 // The one success predicate: an envelope whose code is 200 (the number or its exact text).
 export { isOk };
@@ -46,7 +49,7 @@ export { isOk };
  * or undefined after a 401.
  */
 export function readOutcome<T = unknown>(res: unknown): Outcome<T> {
-  if (res === undefined) return NONE;
+  if (res === undefined) return SIGNED_OUT;
   if (!isRecord(res)) return { kind: 'unreadable', message: failMessage(res) };
   if (isOk(res)) {
     const message = typeof res.message === 'string' ? res.message : '';

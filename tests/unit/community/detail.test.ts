@@ -13,8 +13,13 @@ const card = (s: Screen) => ({
 const EMPTY = { title: '反馈', content: '', reply: null, time: '' };
 const SENT = { type: '提现', content: '提现三天未到账', created_at: '2025-06-01 10:00:00' };
 
-async function opened(comDetail: Answer) {
-  const s = mountScreen(Fkdetail, { path: 'pages/Personal/fkdetail', query: { id: '1017' }, answers: { comDetail } });
+async function opened(comDetail: Answer, token = '') {
+  const s = mountScreen(Fkdetail, {
+    path: 'pages/Personal/fkdetail',
+    query: { id: '1017' },
+    token,
+    answers: { comDetail },
+  });
   await flushPromises();
   return s;
 }
@@ -65,13 +70,19 @@ describe('feedback detail', () => {
   });
 
   it.each([
-    ['no answer is logged', () => NO_ANSWER, true],
-    ['a 401 (the request layer has handled it)', () => ({ code: 401, message: '' }), false],
-  ])('%s: no toast, the empty record', async (_case, answer, logged) => {
+    ['no answer', () => NO_ANSWER, 'no answer (timeout)'],
+    [
+      'a 401 (the request layer has handled it)',
+      () => ({ code: 401, message: 'token expired' }),
+      'no answer body (401)',
+    ],
+  ])('%s: no toast, the empty record, the failure in the console without a secret', async (_case, answer, line) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const s = await opened(answer);
+    const s = await opened(answer, 'secret-token');
     expect(s.toasts).toEqual([]);
     expect(card(s)).toEqual(EMPTY);
-    expect(warn.mock.calls.length > 0).toBe(logged);
+    const logged = warn.mock.calls.map((args) => args.join(' '));
+    expect(logged.filter((l) => l.includes('[feedback detail') && l.includes(line))).toHaveLength(1);
+    expect(logged.join('\n')).not.toContain('secret-token');
   });
 });

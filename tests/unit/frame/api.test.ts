@@ -190,7 +190,11 @@ describe('outcomeOf', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const reply = { code: 200, message: 'ok', data: {} };
     await expect(outcomeOf('wallet', () => Promise.resolve(reply))).resolves.toMatchObject({ kind: 'ok', res: reply });
-    await expect(outcomeOf('wallet', () => Promise.resolve(undefined))).resolves.toEqual({ kind: 'none' });
+    // No body after a 401: nothing to show either, told apart from a missing answer.
+    await expect(outcomeOf('wallet', () => Promise.resolve(undefined))).resolves.toEqual({
+      kind: 'none',
+      signedOut: true,
+    });
 
     store.commit(SET_TOKEN, 'secret-token');
     http.send.mockRejectedValue(new NetFailure('offline'));
