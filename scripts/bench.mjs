@@ -4,7 +4,7 @@
 // project / floor and the goal; the whole report goes to reports/bench/.
 //
 //   npm run bench                 all figures
-//   npm run bench -- --runs 3     fewer throttled runs for P2 (default 5)
+//   npm run bench -- --runs 3     fewer throttled runs for P2 and P2b (default 5)
 //
 // It is a benchmark, not a test: it never runs inside npm test, and its figures vary with the machine.
 import { spawn, spawnSync, execSync } from 'node:child_process';
@@ -299,6 +299,50 @@ async function throttledFcp(browser, url) {
   return fcp;
 }
 
+// P2b: when the entry screen is interactive under the mobile profile, fresh cache every run.
+// Interactive is the later of two moments: the first frame that shows the entry screen (the same
+// first-frame mark as P1), and the end (start + duration) of the last long task, a task that held
+// the main thread more than 50 ms, seen from the navigation's start until QUIET_MS after that
+// frame. So from that moment to the end of the watch the main thread never blocks a tap for more
+// than 50 ms. The watch ends before the start screen's 5000 ms hand-over, which loads the next
+// screen; the floor is watched for the same span after its first frame.
+const QUIET_MS = 4000;
+function longTaskProbe() {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing: the figure falls back to the first frame */
+  }
+}
+
+async function throttledInteractive(browser, url, firstScreen) {
+  const { context, page, cdp } = await newPhone(browser);
+  await context.addInitScript(longTaskProbe);
+  await page.addInitScript(
+    (sel) => window.addEventListener('DOMContentLoaded', () => window.__benchWatch('first', sel)),
+    firstScreen,
+  );
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NET);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_CPU });
+  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+  await page.waitForFunction(() => window.__bench.marks.first !== undefined, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction((q) => performance.now() >= window.__bench.marks.first + q, QUIET_MS, {
+    timeout: 60_000,
+    polling: 250,
+  });
+  const { first, tasks } = await page.evaluate((q) => {
+    const at = window.__bench.marks.first;
+    return { first: at, tasks: window.__longTasks.filter((t) => t.start <= at + q) };
+  }, QUIET_MS);
+  await context.close();
+  const lastEnd = tasks.reduce((m, t) => Math.max(m, t.end), 0);
+  return { interactive: Math.max(first, lastEnd), first, longTasks: tasks.length, lastLongTaskEnd: lastEnd };
+}
+
 // The app's own objects after a GC, from a heap snapshot: objects, arrays, closures, strings and
 // numbers. Compiled code and the browser's buffers (resource timings, devtools' network data) grow
 // with every cycle of any page and say nothing about what the app keeps.
@@ -426,6 +470,26 @@ async function main() {
       'ms',
       1.2,
     );
+
+    // P2b: alternating as P2.
+    const ready = { app: [], floor: [] };
+    for (let i = 0; i < RUNS; i++) {
+      ready.app.push(await throttledInteractive(browser, standIn.url, topAt('pages/start/start')));
+      ready.floor.push(await throttledInteractive(browser, floor.url, '[data-screen="first"]'));
+    }
+    report.p2bRuns = ready;
+    line(
+      'P2b',
+      `start screen interactive (first frame, no long task after it), mobile profile, median of ${RUNS}`,
+      median(ready.app.map((r) => r.interactive)),
+      median(ready.floor.map((r) => r.interactive)),
+      'ms',
+      1.2,
+    );
+    lines.push(
+      `P2b first frames: app ${round(median(ready.app.map((r) => r.first)))} ms, floor ${round(median(ready.floor.map((r) => r.first)))} ms; runs app ${ready.app.map((r) => round(r.interactive, 0)).join(' ')}, floor ${ready.floor.map((r) => round(r.interactive, 0)).join(' ')} ms`,
+    );
+    console.log(lines.at(-1));
 
     // P3: tab switch and screen push with cached chunks, against a bare DOM swap in the floor.
     {
