@@ -1,10 +1,13 @@
 // Serves an installed update package. The app (src/platform/packages.ts) verifies a package, writes
 // its files into Cache Storage and moves the pointer below to them; from then on every start is
 // served from those files. Without a pointer the worker only passes requests through, so the bundle
-// on the server runs as before. Server endpoints are never answered from here.
+// on the server runs as before. Server endpoints, and whatever the page asks to have past every
+// cache (the request layer's exchanges, wherever its API root lies), are never answered here: the
+// browser sends them to the network exactly as the page made them.
 const POINTER_CACHE = 'qiro-pkg-pointer';
 const POINTER_PATH = '__package/active';
-const PASS_THROUGH = ['api/', '__test/', 'update/', 'sw.js'];
+/** First path segments of the server's endpoints: the segment itself and everything under it. */
+const SERVER_PATHS = ['api', '__test', 'update'];
 
 self.addEventListener('install', () => {
   self.skipWaiting();
@@ -39,7 +42,7 @@ async function fromPackage(request, rel, scope) {
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (request.method !== 'GET') return;
+  if (request.method !== 'GET' || request.cache === 'no-store') return;
   const scope = self.registration.scope;
   const url = new URL(request.url);
   const root = new URL(scope);
@@ -50,7 +53,7 @@ self.addEventListener('fetch', (event) => {
   } catch {
     return; // not an address of ours: the network answers it
   }
-  if (PASS_THROUGH.some((p) => rel === p || rel.startsWith(p))) return;
+  if (rel === 'sw.js' || SERVER_PATHS.includes(rel.split('/')[0])) return;
   event.respondWith(
     fromPackage(request, rel, scope)
       .catch(() => null)

@@ -245,6 +245,20 @@ describe('test scripting', () => {
     expect((await call('GET', '/config')).code).toBe(200);
   });
 
+  it('logs a request when it arrives, not when it is answered', async () => {
+    await script({ path: '/config', noAnswer: 'hang' });
+    const before = Date.now();
+    const held = fetch(`${root}/api/config?page=1`, { signal: AbortSignal.timeout(5000) }).catch(() => null);
+    await expect
+      .poll(async () => ((await (await fetch(`${root}/__test/log`)).json()) as { path: string }[]).length)
+      .toBe(1);
+    const [entry] = (await (await fetch(`${root}/__test/log`)).json()) as { path: string; query: object; at: number }[];
+    expect(entry).toMatchObject({ path: '/api/config', query: { page: '1' } });
+    expect(entry.at).toBeGreaterThanOrEqual(before);
+    await fetch(`${root}/__test/reset`, { method: 'POST' });
+    expect(await held).toBeNull();
+  });
+
   it('delays the real answer when only a delay is scripted', async () => {
     await script({ path: '/config', delayMs: 150 });
     const started = Date.now();

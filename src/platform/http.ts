@@ -1,5 +1,6 @@
-// The one HTTP adapter. Every HTTP status is an answer (the body decides, not the status); only a
-// missing answer is a failure. Failures say what kind of missing answer it was and nothing else: no
+// The one HTTP adapter. Every exchange goes to the network as sent, never through the HTTP cache.
+// Every HTTP status is an answer (the body decides, not the status); only a missing answer is a
+// failure. Failures say what kind of missing answer it was and nothing else: no
 // address, header, body or cause, since those may hold the token or a password.
 import type { FileHandle } from './media';
 
@@ -124,7 +125,9 @@ export function createHttp({
       else outer.addEventListener('abort', onOuterAbort, { once: true });
     }
     try {
-      const res = await fetchFn(url, { ...init, signal: controller.signal });
+      // Past the browser's HTTP cache both ways: an answer is never served from it, and an
+      // identical GET is not held back (for some 20 s) while an earlier one is still unanswered.
+      const res = await fetchFn(url, { ...init, cache: 'no-store', signal: controller.signal });
       const value = await read(res);
       return { status: res.status, value };
     } catch {

@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 const SOURCE = readFileSync(resolve(__dirname, '../../../public/sw.js'), 'utf8');
 const SCOPE = 'https://app.example/';
 
-type Req = { url: string; method?: string; mode?: string };
+type Req = { url: string; method?: string; mode?: string; cache?: RequestCache };
 type FetchEvent = { request: Required<Req>; respondWith(p: Promise<Response>): void };
 
 function worker(installed: null | { files: string[]; entry?: string }) {
@@ -17,7 +17,10 @@ function worker(installed: null | { files: string[]; entry?: string }) {
     const files = new Map(installed.files.map((f) => [new URL(f, SCOPE).href, new Response(`pkg:${f}`)]));
     stored.set('qiro-pkg-files-101', files);
     const pointer = { cache: 'qiro-pkg-files-101', entry: installed.entry ?? 'index.html', files: installed.files };
-    stored.set('qiro-pkg-pointer', new Map([[new URL('__package/active', SCOPE).href, new Response(JSON.stringify(pointer))]]));
+    stored.set(
+      'qiro-pkg-pointer',
+      new Map([[new URL('__package/active', SCOPE).href, new Response(JSON.stringify(pointer))]]),
+    );
   }
   const caches = {
     open: async (name: string) => ({
@@ -38,7 +41,7 @@ function worker(installed: null | { files: string[]; entry?: string }) {
   return async (req: Req): Promise<string | null> => {
     const answers: Promise<Response>[] = [];
     const event: FetchEvent = {
-      request: { method: 'GET', mode: 'cors', ...req },
+      request: { method: 'GET', mode: 'cors', cache: 'default', ...req },
       respondWith: (p) => void answers.push(p),
     };
     listeners.fetch(event);
@@ -46,11 +49,16 @@ function worker(installed: null | { files: string[]; entry?: string }) {
   };
 }
 
-const INSTALLED = { files: ['index.html', 'assets/app.js', 'api/money', 'update/x.wgt'] };
+const INSTALLED = { files: ['index.html', 'assets/app.js', 'api', 'api/money', 'update/x.wgt'] };
 
 describe('service worker', () => {
   it.each([
     ['an api address', { url: `${SCOPE}api/money` }],
+    ['an api address with a query', { url: `${SCOPE}api/money?page=1` }],
+    ['the api root itself', { url: `${SCOPE}api` }],
+    ['the api root with a query', { url: `${SCOPE}api?x=1` }],
+    // The request layer sends every exchange past the caches, wherever its API root lies.
+    ['a request that asks for no cache', { url: `${SCOPE}assets/app.js`, cache: 'no-store' as const }],
     ['an api page load', { url: `${SCOPE}api/money`, mode: 'navigate' }],
     ['the test api', { url: `${SCOPE}__test/health` }],
     ['a package download', { url: `${SCOPE}update/x.wgt` }],

@@ -35,7 +35,17 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse, body: B
     res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
     res.end(Buffer.from([0, 1, 2, 253, 254, 255]));
   },
+  // Answers only once two requests wait here together.
+  '/pair': (_q, res) => {
+    waiting.push(res);
+    if (waiting.length < 2) return;
+    for (const r of waiting.splice(0)) {
+      r.writeHead(200, { 'Cache-Control': 'max-age=600' });
+      r.end('both arrived');
+    }
+  },
 };
+const waiting: ServerResponse[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -204,6 +214,38 @@ describe('http.fetchBytes', () => {
     await expect(http.fetchBytes({ url: `${origin}/never`, timeoutMs: 100 })).rejects.toMatchObject({
       kind: 'timeout',
     });
+  });
+});
+
+describe('no HTTP cache', () => {
+  // A browser holds an identical GET back while the first is unanswered, and may answer one from
+  // its cache: every exchange must go to the network as sent.
+  const modes: RequestCache[] = [];
+  const recording = createHttp({
+    fetch: (input, init) => {
+      modes.push(new Request(input, init).cache);
+      return globalThis.fetch(input, init);
+    },
+    blobFor: async () => new Blob(['x'], { type: 'image/png' }),
+  });
+
+  it.each([
+    ['a GET', () => recording.send({ method: 'GET', url: `${origin}/echo?page=1` })],
+    ['a POST', () => recording.send({ method: 'POST', url: `${origin}/echo`, body: 'a=1' })],
+    ['an upload', () => recording.sendFile({ url: `${origin}/echo`, file: { ref: 'blob:x' } })],
+    ['a download', () => recording.fetchBytes({ url: `${origin}/bytes` })],
+  ])('%s is sent past the HTTP cache (no-store)', async (_name, run) => {
+    modes.length = 0;
+    await run();
+    expect(modes).toEqual(['no-store']);
+  });
+
+  it('two identical GETs in flight both reach the server, and each gets the answer', async () => {
+    const before = seen.length;
+    const ask = () => recording.send({ method: 'GET', url: `${origin}/pair?id=7`, timeoutMs: 2000 });
+    const answers = await Promise.all([ask(), ask()]);
+    expect(answers.map((a) => a.bodyText)).toEqual(['both arrived', 'both arrived']);
+    expect(seen.slice(before).map((s) => s.url)).toEqual(['/pair?id=7', '/pair?id=7']);
   });
 });
 
