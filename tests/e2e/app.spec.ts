@@ -132,10 +132,50 @@ test('the recruitment screen opens by its route and shows its condition, QR pict
   const qr = screen.getByTestId('zm-qr');
   await expect(qr).toHaveAttribute('src', /service-master/);
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The picture is all that is drawn above the condition, on its own white backing.
+  expect(await drawnBesideCondition(page)).toEqual(['img rgb(255, 255, 255)']);
   await expect
     .poll(() => screen.locator('img.zm__map').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
 });
+
+/** The boxes drawn in the recruitment head beside the condition text: pictures and painted backgrounds. */
+function drawnBesideCondition(page: Page): Promise<string[]> {
+  return topPage(page)
+    .getByTestId('zm-condition')
+    .evaluate((condition) =>
+      [...(condition.parentElement?.querySelectorAll('*') ?? [])]
+        .filter((el) => !condition.contains(el))
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          const painted = el instanceof HTMLImageElement || getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)';
+          return painted && box.width > 0 && box.height > 0;
+        })
+        .map((el) => `${el.tagName.toLowerCase()} ${getComputedStyle(el).backgroundColor}`),
+    );
+}
+
+for (const [when, rule, shown] of [
+  ['while the answer is awaited', { noAnswer: 'hang' }, null],
+  ['after a refusal', { code: 403, message: '暂未开放', data: null }, '暂未开放'],
+  [
+    'with an empty address',
+    { code: 200, message: '', data: { record: [], service_master: '', group_title: 'V5' } },
+    'V5',
+  ],
+] as const) {
+  test(`the recruitment screen draws nothing where the QR picture goes ${when}`, async ({ page, request }) => {
+    await offerNoUpdate(request);
+    await scriptAnswer(request, { path: '/master', ...rule });
+    await bootLoggedIn(page, await tokenFor(request));
+    await navigate(page, 'open', '/pages/Procedure/zmPage');
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/zmPage');
+    if (shown === null)
+      await expect.poll(async () => (await requestLog(request)).some((e) => e.path === '/api/master')).toBe(true);
+    else await expect(page.getByText(shown).first()).toBeVisible();
+    expect(await drawnBesideCondition(page)).toEqual([]);
+  });
+}
 
 test('an owner with a long nickname takes two lines at most, and one without a user still stands', async ({
   page,

@@ -29,6 +29,8 @@ async function openScreen(qzmaster: Answer): Promise<Screen> {
 const condition = (s: Screen) => s.w.get('[data-testid=zm-condition]').text();
 const owners = (s: Screen) => s.w.findAll('[data-testid=zm-text]').map((r) => r.text());
 const picture = (s: Screen) => s.w.find('[data-testid=zm-qr]');
+/** What stands above the condition text: the QR picture once there is one, else nothing at all. */
+const aboveCondition = (s: Screen) => s.w.get('[data-testid=zm-condition]').element.previousElementSibling;
 
 describe('group-owner recruitment', () => {
   it('a 200 answer fills picture, condition and owners; an owner without user has an empty name', async () => {
@@ -60,6 +62,21 @@ describe('group-owner recruitment', () => {
     expect(s.toasts).toEqual([]);
     expect([picture(s).exists(), owners(s)]).toEqual([false, []]);
     expect(warn.mock.calls.length > 0).toBe(logged);
+  });
+
+  it.each([
+    ['while the answer is awaited', () => new Promise(() => {})],
+    ['after a refusal', () => ({ code: 403, message: '暂未开放', data: ownerData })],
+    ['with an empty address', () => ok({ ...ownerData, service_master: '' })],
+    ['with an address that is no text', () => ok({ ...ownerData, service_master: { url: 'x' } })],
+  ])('draws nothing where the QR picture goes %s', async (_label, answer) => {
+    const s = await openScreen(answer);
+    expect(aboveCondition(s)).toBeNull();
+  });
+
+  it('draws the QR picture, and only it, above the condition once the address arrives', async () => {
+    const s = await openScreen(() => ok(ownerData));
+    expect(aboveCondition(s)).toBe(picture(s).element);
   });
 
   it('an empty list puts the two headings one under the other, with no empty state', async () => {
