@@ -145,7 +145,7 @@ export default [
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      // Route paths and the specified field names (buyList, cancle_at, current_page…) are fixed by the server.
+      // Route paths and the server's field names (buyList, cancle_at, current_page…) are fixed by the server.
       'vue/multi-word-component-names': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
