@@ -19,7 +19,7 @@ import type { LogEntry } from '../../server/testapi.ts';
 /** How soon the second request must be at the stand-in, in real milliseconds. */
 const WITHIN_MS = 1000;
 
-/** Drags the top page's pull list down past its offset and lets go, as a finger would. */
+/** Drags the top page's pull list down past its offset, ready to be let go. */
 async function pullDown(page: Page): Promise<void> {
   const list = topPage(page).locator('.pull-list');
   const box = (await list.boundingBox())!;
@@ -28,8 +28,10 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 160, { steps: 8 });
-  await page.mouse.up();
+  await expect(list.locator('[data-pull-text]')).toHaveText('松开立即刷新');
 }
+
+const letGo = (page: Page) => page.mouse.up();
 
 interface Road {
   name: string;
@@ -39,6 +41,8 @@ interface Road {
   before(page: Page, request: APIRequestContext): Promise<void>;
   /** Sends the first read (the one the stand-in will hold). */
   first(page: Page): Promise<void>;
+  /** Readies the gesture that sends the second read, without sending it. */
+  ready?(page: Page): Promise<void>;
   /** Sends the second, identical read. */
   again(page: Page): Promise<void>;
 }
@@ -70,7 +74,8 @@ const roads: Road[] = [
       await navigate(page, 'open', '/pages/HomeNotice/homenotice');
       await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
     },
-    again: pullDown,
+    ready: pullDown,
+    again: letGo,
   },
   {
     name: "the personal tab's pull-down while the show's profile read is out",
@@ -80,7 +85,8 @@ const roads: Road[] = [
       await page.locator('nav.tab-bar [data-path="pages/Personal/index"]').tap();
       await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Personal/index');
     },
-    again: pullDown,
+    ready: pullDown,
+    again: letGo,
   },
 ];
 
@@ -98,6 +104,7 @@ for (const road of roads) {
     await road.first(page);
     await expect.poll(async () => (await reads()).length).toBe(1);
 
+    await road.ready?.(page);
     const sentAt = Date.now();
     await road.again(page);
     await expect.poll(async () => (await reads()).length, { timeout: WITHIN_MS }).toBe(2);
