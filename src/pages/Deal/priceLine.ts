@@ -9,7 +9,7 @@ import { chart, showFailure } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { isCode } from '@/utils/code';
 import { isRecord } from '@/utils/record';
-import type { NumText } from '@/utils/order';
+import { shown, type NumText } from '@/utils/order';
 import { chartPoints } from './market';
 
 export function usePriceLine(request: ScreenRequest) {
@@ -41,11 +41,13 @@ export function usePriceLine(request: ScreenRequest) {
     const out = await request<Record<string, unknown> | null>('chart', () => chart());
     if (out.kind !== 'ok') return showFailure(out);
     const d = isRecord(out.data) ? out.data : {};
-    price.value = d.price as NumText;
-    sell_count.value = d.sell_count as NumText;
-    buy_count.value = d.buy_count as NumText;
-    up.value = d.up as NumText;
-    syMoney.value = d.money as NumText;
+    // A figure that is no number or text (missing, null, a record) is held as an empty text:
+    // shown empty, read as 0 by the estimates.
+    price.value = shown(d.price);
+    sell_count.value = shown(d.sell_count);
+    buy_count.value = shown(d.buy_count);
+    up.value = shown(d.up);
+    syMoney.value = shown(d.money);
     const points = chartPoints(d.record);
     categories.value = points.categories;
     series.value = points.series;
