@@ -4,6 +4,7 @@ import { onPageLoad } from '@/platform';
 import { LOGIN_ROUTE, notices, showFailure } from '@/service/api';
 import { useScreenRequest } from '@/composables/useScreenRequest';
 import { mountScreen, NO_ANSWER, ok } from './mountScreen';
+import { expectConsole } from './console';
 
 // A screen of one request and one button: enough to show that the harness answers through the
 // real request layer and hands the screen its own store.
@@ -33,13 +34,20 @@ describe('mountScreen', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ code: 500, message: '不行' }), ['不行']],
-    ['a body that is not JSON', () => '<html>', ['请求失败']],
-    ['no answer', () => NO_ANSWER, []],
-  ])('%s reaches the screen as the request layer reads it', async (_case, answer, toasts) => {
+    ['a refusal', () => ({ code: 500, message: '不行' }), ['不行'], []],
+    ['a body that is not JSON', () => '<html>', ['请求失败'], []],
+    [
+      'no answer',
+      () => NO_ANSWER,
+      [],
+      ['[api] GET /notices: no answer (timeout)', '[probe notices] no answer (timeout)'],
+    ],
+  ])('%s reaches the screen as the request layer reads it', async (_case, answer, toasts, logged) => {
+    const warned = logged.length ? expectConsole('warn', /no answer/) : [];
     const s = mountScreen(Probe, { hooks: [], answers: { notices: answer } });
     await s.tap('再读');
     expect(s.toasts).toEqual(toasts);
+    expect(warned).toEqual(logged);
   });
 
   it('a 401 sends its own store to the login screen once, and the token goes out', async () => {

@@ -6,6 +6,7 @@ import { flushPromises } from '@vue/test-utils';
 vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => undefined }) }));
 
 import Buy from '@/pages/Buy/index.vue';
+import { expectConsole } from '../console';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 
 const figures = (over: Record<string, unknown> = {}) =>
@@ -55,7 +56,7 @@ afterEach(() => {
 });
 
 describe('list flags', () => {
-  it.each([
+  it.each<[string, Answer, ReturnType<typeof state>, string[]?]>([
     [
       'a first page that is the last and empty',
       () => page([], 1, 1),
@@ -72,12 +73,19 @@ describe('list flags', () => {
       { rows: 10, loadRow: false, spinning: false, empty: false },
     ],
     ['a refused first read', () => ({ code: 500, message: '系统繁忙', data: null }), SPINNING],
-    ['a first read without an answer', () => NO_ANSWER, SPINNING],
-  ])('%s', async (_name, rechargeList, expected) => {
+    [
+      'a first read without an answer',
+      () => NO_ANSWER,
+      SPINNING,
+      ['[api] GET /recharge: no answer (timeout)', '[usePagedList] page request got no answer: NetFailure'],
+    ],
+  ])('%s', async (_name, rechargeList, expected, logged?: string[]) => {
+    const warned = logged ? expectConsole('warn', /no answer/) : [];
     const s = open({ rechargeList });
     expect(state(s)).toEqual(SPINNING);
     await flushPromises();
     expect(state(s)).toEqual(expected);
+    expect(warned).toEqual(logged ?? []);
     expect(reads(s, 'rechargeList').map((r) => r.fields)).toEqual([{ page: '1' }]);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, effectScope, h, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { expectConsole } from '../console';
 import { testPage } from '../testPage';
 
 const tip = vi.fn();
@@ -90,9 +91,12 @@ describe('page fetch', () => {
   it('a request without any answer clears loading, shows nothing and hides the empty state until the next answer', async () => {
     const s = server();
     const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const warned = expectConsole('warn', /^\[usePagedList\]/);
     const done = p.getList(1);
-    s.calls[0].reject(new Error('timeout'));
+    s.calls[0].reject(new Error('timeout at https://api.example/record?token=tok-secret'));
     await done;
+    // The developer log names the failure's kind only: never its text, which may carry an address.
+    expect(warned).toEqual(['[usePagedList] page request got no answer: Error']);
     expect(tip).not.toHaveBeenCalled();
     expect([p.loading, p.isEmpty, p.state]).toEqual([false, false, 'unanswered']);
     const again = p.getList(1);

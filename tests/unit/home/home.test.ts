@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { expectConsole } from '../console';
 
 // The home tab against fake answers: read orders, wallets, the running-time counter, the sign-in
 // popup and the update check. Page hooks are fired by hand through the harness's page.
@@ -312,9 +313,11 @@ describe('sign-in popup', () => {
     await flushPromises();
     await w.find('[data-testid=sign-icon]').trigger('click');
     calls.length = 0;
+    const logged = expectConsole('info', /sign-in/);
     await button(w).trigger('click');
     await flushPromises();
     expect(platform.play).toHaveBeenCalledWith(base_url + 'static/ring.mp3');
+    expect(logged).toEqual(['[home] sign-in sound: start']);
     expect(calls).toEqual(['fechSign', 'isSign', 'signData', 'money']);
     expect(w.find('[data-testid=sign-popup]').exists()).toBe(false);
   });

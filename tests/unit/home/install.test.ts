@@ -5,6 +5,7 @@ import { buildPackage, signPackage, tamper, TEST_KEY_PATH, testPublicKey } from 
 import { PackageFailure, readEntryMark, type AppPackage, type PackageStore } from '@/platform/packages';
 import { allowedSource, createPackages, markEntry, readPackage, verifySignature } from '@/platform/package-install';
 import { createUpdateFlow, RESTART_DELAY_MS } from '@/pages/Home/update-flow';
+import { expectConsole } from '../console';
 
 // The install flow with real packages and real signatures (the stand-in's test key), a fake
 // download and a fake package store: what the user is told, and what gets installed.
@@ -62,9 +63,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('install flow', () => {
   it('a good package: "开始更新", "更新成功", and 1000 ms later the toast goes and the app restarts', async () => {
+    const installed = expectConsole('info', /^\[update\] installed/);
     const t = setup(serve(pkg()));
     await t.flow.handlerUpdate(URL_OK);
     expect(t.toasts).toEqual(['开始更新', '更新成功']);
+    expect(installed).toEqual(['[update] installed 1.0.1 (101)']);
     expect(t.installed.map((p) => p.manifest)).toEqual([{ ...BUNDLE, versionName: '1.0.1', versionCode: 101, entry: 'index.html' }]);
     expect(Object.keys(t.installed[0].files).sort()).toEqual(['assets/app.js', 'index.html']);
     await vi.advanceTimersByTimeAsync(RESTART_DELAY_MS - 1);
@@ -76,18 +79,19 @@ describe('install flow', () => {
 
   const other = generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }) as string;
   it.each([
-    ['a bad signature (altered package)', () => { const z = pkg(); return serve(tamper(z), signPackage(z, KEY)); }],
-    ['a signature by another key', () => { const z = pkg(); return serve(z, signPackage(z, other)); }],
-    ['a signature of the wrong size', () => serve(pkg(), new Uint8Array(10))],
-    ['another app id', () => serve(pkg({ appId: 'com.example.other' }))],
-    ['an older version', () => serve(pkg({ versionName: '0.9.0', versionCode: 90 }))],
-    ['the running version', () => serve(pkg({ versionName: '1.0.0', versionCode: 100 }))],
-    ['a 404 download', () => ({})],
-    ['a 500 download', () => ({ [URL_OK]: { status: 500, bytes: new Uint8Array(0) }, [URL_OK + '.sig']: { status: 200, bytes: new Uint8Array(64) } })],
-    ['a missing signature', () => ({ [URL_OK]: { status: 200, bytes: pkg() } })],
-    ['no answer', () => ({ [URL_OK]: 'no-answer', [URL_OK + '.sig']: 'no-answer' }) as Served],
-    ['a signed file that is no package', () => { const z = new TextEncoder().encode('not a zip'); return serve(z); }],
-  ])('%s: "更新失败", nothing installed, no restart, and the button works again', async (_what, make) => {
+    ['a bad signature (altered package)', 'signature', () => { const z = pkg(); return serve(tamper(z), signPackage(z, KEY)); }],
+    ['a signature by another key', 'signature', () => { const z = pkg(); return serve(z, signPackage(z, other)); }],
+    ['a signature of the wrong size', 'signature', () => serve(pkg(), new Uint8Array(10))],
+    ['another app id', 'app', () => serve(pkg({ appId: 'com.example.other' }))],
+    ['an older version', 'version', () => serve(pkg({ versionName: '0.9.0', versionCode: 90 }))],
+    ['the running version', 'version', () => serve(pkg({ versionName: '1.0.0', versionCode: 100 }))],
+    ['a 404 download', 'download', () => ({})],
+    ['a 500 download', 'download', () => ({ [URL_OK]: { status: 500, bytes: new Uint8Array(0) }, [URL_OK + '.sig']: { status: 200, bytes: new Uint8Array(64) } })],
+    ['a missing signature', 'download', () => ({ [URL_OK]: { status: 200, bytes: pkg() } })],
+    ['no answer', 'download', () => ({ [URL_OK]: 'no-answer', [URL_OK + '.sig']: 'no-answer' }) as Served],
+    ['a signed file that is no package', 'format', () => { const z = new TextEncoder().encode('not a zip'); return serve(z); }],
+  ])('%s: "更新失败", nothing installed, no restart, and the button works again', async (_what, kind, make) => {
+    const refused = expectConsole('warn', /^\[update\] install refused/);
     const t = setup(make());
     await t.flow.handlerUpdate(URL_OK);
     expect(t.toasts).toEqual(['开始更新', '更新失败']);
@@ -97,17 +101,21 @@ describe('install flow', () => {
     expect(t.flow.busy).toBe(false);
     await t.flow.handlerUpdate(URL_OK);
     expect(t.toasts).toEqual(['开始更新', '更新失败', '开始更新', '更新失败']);
+    expect(refused).toEqual(Array(2).fill(`[update] install refused: ${kind}`));
   });
 
   it('a package over plain http from another origin is refused without downloading', async () => {
     const url = 'http://evil.example/qiro.wgt';
+    const refused = expectConsole('warn', /^\[update\] install refused/);
     const t = setup(serve(pkg(), undefined, url));
     await t.flow.handlerUpdate(url);
     expect(t.toasts).toEqual(['开始更新', '更新失败']);
+    expect(refused).toEqual(['[update] install refused: source']);
     expect(t.fetchBytes).not.toHaveBeenCalled();
   });
 
   it('taps while an install runs, and after it succeeded, are ignored', async () => {
+    const installed = expectConsole('info', /^\[update\] installed/);
     const t = setup(serve(pkg()));
     const first = t.flow.handlerUpdate(URL_OK);
     await t.flow.handlerUpdate(URL_OK);
@@ -116,9 +124,11 @@ describe('install flow', () => {
     expect(t.toasts).toEqual(['开始更新', '更新成功']);
     expect(t.installed).toHaveLength(1);
     expect(t.fetchBytes).toHaveBeenCalledTimes(2); // the package and its signature, once
+    expect(installed).toHaveLength(1);
   });
 
   it('a screen that unloads before the restart drops it', async () => {
+    expectConsole('info', /^\[update\] installed/);
     const t = setup(serve(pkg()));
     await t.flow.handlerUpdate(URL_OK);
     t.flow.dispose();
@@ -134,10 +144,12 @@ describe('package checks', () => {
     const { updatePublicKey } = await import('@/config');
     vi.unstubAllEnvs();
     expect(updatePublicKey).toBe('');
+    const refused = expectConsole('warn', /^\[update\] install refused/);
     const t = setup(serve(pkg({ versionName: '9.0.0', versionCode: 900 })), updatePublicKey);
     await t.flow.handlerUpdate(URL_OK);
     expect(t.toasts).toEqual(['开始更新', '更新失败']);
     expect(t.installed).toEqual([]);
+    expect(refused).toEqual(['[update] install refused: signature']);
   });
 
   it('verifies with the public key of the settings, and only the exact bytes', async () => {

@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { EndpointName } from '@/service/api';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
+import { expectConsole } from '../console';
 
 const scrolled = vi.hoisted(() => [] as number[]);
 
@@ -164,16 +165,23 @@ describe('market screen', () => {
   });
 
   it.each([
-    ['a body that is not JSON', '<html>502</html>', ['请求失败']],
-    ['no answer at all', NO_ANSWER, []],
-    ['a 401', { code: 401, message: '请登录' }, []],
-  ])('a publish answered with %s shows %j and reloads nothing', async (_case, body, shownTips) => {
+    ['a body that is not JSON', '<html>502</html>', ['请求失败'], []],
+    [
+      'no answer at all',
+      NO_ANSWER,
+      [],
+      ['[api] POST /ctoc: no answer (timeout)', '[market publish] no answer (timeout)'],
+    ],
+    ['a 401', { code: 401, message: '请登录' }, [], []],
+  ])('a publish answered with %s shows %j and reloads nothing', async (_case, body, shownTips, logged) => {
+    const warned = logged.length ? expectConsole('warn', /no answer/) : [];
     await open();
     answer('jyctoc', () => body);
     await w.get('[data-testid="deal-amount"]').setValue('2');
     await click('确认买入');
     await click('确认');
     expect(tips).toEqual(shownTips);
+    expect(warned).toEqual(logged);
     expect(modal()).toHaveLength(0);
     expect([count('fetchBuyList'), count('fetchSellList')]).toEqual([1, 1]);
   });

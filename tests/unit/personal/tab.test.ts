@@ -10,6 +10,7 @@ vi.mock('@/utils/logo', async (orig) => ({
 }));
 
 import Personal from '@/pages/Personal/index.vue';
+import { expectConsole } from '../console';
 import { mountScreen, NO_ANSWER, ok } from '../mountScreen';
 
 const profile = (me: unknown) => ok({ me, account: {}, config: {} });
@@ -67,19 +68,21 @@ describe('personal tab', () => {
   });
 
   it.each([
-    ['a refusal toasts its message', { code: 500, message: '服务繁忙', data: null }, ['服务繁忙']],
-    ['a body that is not JSON', '<html>', ['请求失败']],
-    ['a 200 without me', ok({}), []],
-    ['a 200 whose me is a text', profile('null'), []],
-    ['a 401', { code: 401, message: '' }, []],
-    ['no answer', NO_ANSWER, []],
-  ])('%s and keeps the card', async (_what, second, toasts) => {
+    ['a refusal toasts its message', { code: 500, message: '服务繁忙', data: null }, ['服务繁忙'], []],
+    ['a body that is not JSON', '<html>', ['请求失败'], []],
+    ['a 200 without me', ok({}), [], []],
+    ['a 200 whose me is a text', profile('null'), [], []],
+    ['a 401', { code: 401, message: '' }, [], []],
+    ['no answer', NO_ANSWER, [], ['[api] GET /me: no answer (timeout)', '[personal profile] no answer (timeout)']],
+  ])('%s and keeps the card', async (_what, second, toasts, logged) => {
+    const warned = logged.length ? expectConsole('warn', /no answer/) : [];
     const t = tab(profile(ME), second);
     await t.show();
     await t.release(0);
     await t.show();
     await t.release(1);
     expect(t.toasts).toEqual(toasts);
+    expect(warned).toEqual(logged);
     expect(t.text('[data-node-id]')).toBe('节点ID：57');
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScreenTimers } from '@/composables/useScreenTimers';
+import { expectConsole } from '../console';
 import { displayOrder, useJyList, type JyRow } from '@/pages/PersonalMenu/components/jyList';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0);
@@ -142,11 +143,13 @@ describe('when rows appear', () => {
   });
 
   it('a reload without any answer stops the spinner but shows no empty state', async () => {
+    const warned = expectConsole('warn', /^\[usePagedList\]/);
     const { s, jy } = setup();
     jy.initJyList();
     s.calls[0].reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
     expect([jy.loadingjy.value, jy.unanswered.value]).toEqual([false, true]);
+    expect(warned).toEqual(['[usePagedList] page request got no answer: Error']);
   });
 
   it('a pull-down hides the loading row until its rows show, and releases after 800 ms', async () => {
