@@ -1,8 +1,10 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { withTestKey } from './scripts/make-update-package.mjs';
+import type { StandInOptions } from './tests/e2e/fixtures';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -41,30 +43,41 @@ function freshE2eBuild(dir: string): void {
   execSync('npx vite build --mode e2e', { stdio: 'inherit', env: testKeyEnv });
 }
 
-// The app under test trusts the stand-in's test key, so its packages install (E2E_DEV builds in the server).
+// The main process builds with the stand-in's test key, so the app's packages install.
 const testKeyEnv = withTestKey(process.env);
 
-const port = Number(process.env.E2E_PORT || 4390);
 // E2E_DEV=1 serves the sources through Vite (no build needed while iterating); the default serves
 // the end-to-end build, which is the shipped app plus the navigator handle the tests drive.
 const dist = process.env.E2E_DIST || 'dist-e2e';
 // Only the main process builds (workers load this file too); E2E_DIST names a build made elsewhere.
 if (!process.env.E2E_DEV && !process.env.E2E_DIST && process.env.TEST_WORKER_INDEX === undefined) freshE2eBuild(dist);
-const command = process.env.E2E_DEV
-  ? `npx tsx server/main.ts --test --dev --port ${port}`
-  : `npx tsx server/main.ts --test --port ${port} --dist ${dist}`;
 
-export default defineConfig({
+/**
+ * Every worker runs its own stand-in (tests/e2e/fixtures.ts) on a port the system picks, so workers
+ * share nothing. E2E_WORKERS sets how many; the default is half the machine's cores, which leaves
+ * room for each worker's browser and stand-in.
+ */
+function workerCount(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked !== undefined && asked !== '') {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number above 0, not "${asked}"`);
+    return n;
+  }
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
+
+export default defineConfig<StandInOptions>({
   testDir: 'tests/e2e',
-  fullyParallel: false,
-  // Every test resets the one stand-in server it shares with the others: one at a time.
-  workers: 1,
+  // Tests of one file run on whichever worker is free: each resets its worker's stand-in first.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'reports/e2e.json' }]],
   outputDir: process.env.E2E_OUT || 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    standInApp: process.env.E2E_DEV ? null : dist,
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -72,14 +85,5 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command,
-    url: `http://127.0.0.1:${port}/__test/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: testKeyEnv as Record<string, string>,
   },
 });

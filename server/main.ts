@@ -1,6 +1,9 @@
 // Command line of the stand-in server:
 //   tsx server/main.ts [--port N] [--dist DIR] [--dev] [--test]
 // Binds 127.0.0.1 only. --dev serves the sources through Vite (hot reload) instead of DIR.
+// --port 0 takes a free port. Started with an IPC channel (as the end-to-end tests start one per
+// worker), it sends { port } once it listens and stops when the channel closes, so a runner that
+// dies leaves no server behind.
 import { createApp } from './app.ts';
 
 interface Cli {
@@ -57,6 +60,7 @@ async function main(): Promise<void> {
     const address = app.address();
     const port = typeof address === 'object' && address ? address.port : cli.port;
     process.stdout.write(`QIRO stand-in: http://127.0.0.1:${port}/\n`);
+    process.send?.({ port });
   });
   const stop = () => {
     app.close();
@@ -65,6 +69,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (process.send) process.on('disconnect', stop);
 }
 
 void main();

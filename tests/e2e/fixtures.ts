@@ -1,8 +1,12 @@
-// Shared end-to-end helpers for runs against the stand-in server (started with --test by
-// playwright.config.ts). Import `test` and `expect` from here to get a fresh seeded server before
-// every test.
+// Shared end-to-end helpers for runs against the stand-in server. Each Playwright worker starts a
+// stand-in of its own (test mode, a free port) and points `baseURL` and `request` at it; every test
+// resets it first. Import `test` and `expect` from here to get a fresh seeded server before every
+// test.
+import { spawn } from 'node:child_process';
+import { dirname } from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { LogEntry, ScriptRule } from '../../server/testapi.ts';
+import { withTestKey } from '../../scripts/make-update-package.mjs';
 
 // The seed's SMS code (any valid mobile number), an always-valid invitation code, and the notice
 // whose HTML carries script, event handlers, javascript: links, an iframe, a form and a fixed
@@ -129,6 +133,55 @@ export async function bootLoggedIn(page: Page, token: string, options: { at?: st
   await expect(topPage(page)).toHaveAttribute('data-path', path);
 }
 
+export interface StandInOptions {
+  /** The built app the worker's stand-in serves (`E2E_DIST`); null serves the sources through Vite (`E2E_DEV`). */
+  standInApp: string | null;
+}
+
+interface StandIn {
+  /** The stand-in's root address, "http://127.0.0.1:<port>/". */
+  url: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts `server/main.ts` in test mode on a port the system picks. It reports the port over its IPC
+ * channel and stops when that channel closes, so a worker that dies takes its stand-in with it. Its
+ * stderr goes to the worker's, where Playwright files it under the running test.
+ */
+function startStandIn(app: string | null, root: string): Promise<StandIn> {
+  const args = [
+    '--import',
+    'tsx',
+    'server/main.ts',
+    '--test',
+    '--port',
+    '0',
+    ...(app === null ? ['--dev'] : ['--dist', app]),
+  ];
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    // The app under test trusts the stand-in's test key, so its packages install (--dev builds in the server).
+    env: withTestKey(process.env),
+    stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+  });
+  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  return new Promise<StandIn>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      reject(new Error(`the stand-in stopped before it listened (${signal ?? code})`)),
+    );
+    child.on('message', (message: { port?: unknown }) => {
+      if (typeof message?.port === 'number') resolve({ url: `http://127.0.0.1:${message.port}/`, stop });
+    });
+  });
+}
+
 /** The line the app's last line of defence writes for an error nothing else caught. */
 export const APP_ERROR_LINE = /^\[app\] /;
 
@@ -137,7 +190,22 @@ export const APP_ERROR_LINE = /^\[app\] /;
  * reported an uncaught error or an unhandled rejection (a page error, or the app's own "[app] …"
  * line). A test that provokes one on purpose takes it out of `appErrors` once it has checked it.
  */
-export const test = base.extend<{ freshServer: void; appErrors: string[] }>({
+export const test = base.extend<{ freshServer: void; appErrors: string[] }, StandInOptions & { standIn: StandIn }>({
+  standInApp: ['dist-e2e', { scope: 'worker', option: true }],
+  standIn: [
+    async ({ standInApp }, use, workerInfo) => {
+      const server = await startStandIn(standInApp, dirname(workerInfo.config.configFile ?? '.'));
+      try {
+        await use(server);
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
   freshServer: [
     async ({ request }, use) => {
       await resetServer(request);
@@ -226,5 +294,12 @@ export async function scrollListToEnd(page: Page, total: number, rowTestId = 're
  * tabs. Only the GET: the nickname change is a POST to the same path.
  */
 export function offerNoUpdate(request: APIRequestContext): Promise<void> {
-  return scriptAnswer(request, { method: 'GET', path: '/update', code: 200, message: '', data: { needUpdate: false }, times: 0 });
+  return scriptAnswer(request, {
+    method: 'GET',
+    path: '/update',
+    code: 200,
+    message: '',
+    data: { needUpdate: false },
+    times: 0,
+  });
 }

@@ -53,8 +53,9 @@ async function takeSellRequest(request: APIRequestContext, buyerToken: string): 
 }
 
 async function secondPhone(browser: Browser): Promise<Page> {
-  const { baseURL, viewport, isMobile, hasTouch } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch });
+  // The base address is the worker's own stand-in, which the test's fixtures hand every new context.
+  const { viewport, isMobile, hasTouch } = test.info().project.use;
+  const context = await browser.newContext({ viewport, isMobile, hasTouch });
   return context.newPage();
 }
 
