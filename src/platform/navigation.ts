@@ -15,7 +15,6 @@ export interface RouteDef {
   /** null: the page has no title bar and draws under the status bar */
   readonly title: string | null;
   readonly scroll: ScrollSetting;
-  readonly subsystem: 1 | 2 | 3 | 4 | 5 | 6;
   readonly tab?: TabNumber;
   readonly view: () => Promise<{ default: Component }>;
 }

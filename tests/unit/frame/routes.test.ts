@@ -2,41 +2,41 @@ import { describe, expect, it } from 'vitest';
 import { ENTRY_PATH, routes, shell } from '@/pages';
 
 // Written out from the screen list, not read from the route module, so a slip in either shows.
-// [path, title (null: no title bar), scroll ('plain': no indicator, no bounce), subsystem, tab]
-type Row = [string, string | null, 'plain' | 'platform', number, number | undefined];
+// [path, title (null: no title bar), scroll ('plain': no indicator, no bounce), tab]
+type Row = [string, string | null, 'plain' | 'platform', number | undefined];
 const ROUTES: Row[] = [
-  ['pages/start/start', null, 'platform', 1, undefined],
-  ['pages/Home/index', null, 'plain', 2, 1],
-  ['pages/Login/login', null, 'plain', 1, undefined],
-  ['pages/Login/register', null, 'plain', 1, undefined],
-  ['pages/Deal/index', '交易', 'plain', 3, 3],
-  ['pages/Procedure/history', '挖矿记录', 'plain', 4, undefined],
-  ['pages/Procedure/hyhistory', '合约记录', 'plain', 4, undefined],
-  ['pages/Personal/name', '更改昵称', 'plain', 6, undefined],
-  ['pages/Login/wjpassword', null, 'plain', 1, undefined],
-  ['pages/PersonalMenu/menu4', '财务管理', 'plain', 5, undefined],
-  ['pages/PersonalMenu/menu5', null, 'plain', 6, undefined],
-  ['pages/Procedure/index', '应用', 'plain', 4, 4],
-  ['pages/Procedure/zmPage', '社区群主招募', 'plain', 4, undefined],
-  ['pages/Procedure/lyhistory', '澜岳基金记录', 'plain', 4, undefined],
-  ['pages/Personal/avatar', '更改头像', 'plain', 6, undefined],
-  ['pages/Personal/fkdetail', '反馈详情', 'plain', 6, undefined],
-  ['pages/PersonalMenu/menu7', '社区反馈', 'plain', 6, undefined],
-  ['pages/Personal/complain', '投诉', 'plain', 3, undefined],
-  ['pages/Personal/aboutme', '关于我们', 'plain', 6, undefined],
-  ['pages/PersonalMenu/menu8', '设置', 'plain', 6, undefined],
-  ['pages/PersonalMenu/menu6', '安全中心', 'plain', 6, undefined],
-  ['pages/PersonalMenu/menu3', '收款方式', 'plain', 6, undefined],
-  ['pages/PersonalMenu/menu2', '我的交易', 'plain', 3, undefined],
-  ['pages/PersonalMenu/menu1', '我的社区', 'plain', 6, undefined],
-  ['pages/Personal/index', '我的', 'plain', 6, 5],
-  ['pages/HomeNotice/detail', '详情', 'plain', 2, undefined],
-  ['pages/HomeNotice/homenotice', '公告', 'plain', 2, undefined],
-  ['pages/HomeHistory/homeqiro', '记录', 'plain', 2, undefined],
-  ['pages/HomeHistory/homeblock', '记录', 'plain', 2, undefined],
-  ['pages/Buy/qiroExplain', '琦罗币简介', 'plain', 5, undefined],
-  ['pages/Buy/pay', '确认付款', 'platform', 5, undefined],
-  ['pages/Buy/index', '认购', 'plain', 5, 2],
+  ['pages/start/start', null, 'platform', undefined],
+  ['pages/Home/index', null, 'plain', 1],
+  ['pages/Login/login', null, 'plain', undefined],
+  ['pages/Login/register', null, 'plain', undefined],
+  ['pages/Deal/index', '交易', 'plain', 3],
+  ['pages/Procedure/history', '挖矿记录', 'plain', undefined],
+  ['pages/Procedure/hyhistory', '合约记录', 'plain', undefined],
+  ['pages/Personal/name', '更改昵称', 'plain', undefined],
+  ['pages/Login/wjpassword', null, 'plain', undefined],
+  ['pages/PersonalMenu/menu4', '财务管理', 'plain', undefined],
+  ['pages/PersonalMenu/menu5', null, 'plain', undefined],
+  ['pages/Procedure/index', '应用', 'plain', 4],
+  ['pages/Procedure/zmPage', '社区群主招募', 'plain', undefined],
+  ['pages/Procedure/lyhistory', '澜岳基金记录', 'plain', undefined],
+  ['pages/Personal/avatar', '更改头像', 'plain', undefined],
+  ['pages/Personal/fkdetail', '反馈详情', 'plain', undefined],
+  ['pages/PersonalMenu/menu7', '社区反馈', 'plain', undefined],
+  ['pages/Personal/complain', '投诉', 'plain', undefined],
+  ['pages/Personal/aboutme', '关于我们', 'plain', undefined],
+  ['pages/PersonalMenu/menu8', '设置', 'plain', undefined],
+  ['pages/PersonalMenu/menu6', '安全中心', 'plain', undefined],
+  ['pages/PersonalMenu/menu3', '收款方式', 'plain', undefined],
+  ['pages/PersonalMenu/menu2', '我的交易', 'plain', undefined],
+  ['pages/PersonalMenu/menu1', '我的社区', 'plain', undefined],
+  ['pages/Personal/index', '我的', 'plain', 5],
+  ['pages/HomeNotice/detail', '详情', 'plain', undefined],
+  ['pages/HomeNotice/homenotice', '公告', 'plain', undefined],
+  ['pages/HomeHistory/homeqiro', '记录', 'plain', undefined],
+  ['pages/HomeHistory/homeblock', '记录', 'plain', undefined],
+  ['pages/Buy/qiroExplain', '琦罗币简介', 'plain', undefined],
+  ['pages/Buy/pay', '确认付款', 'platform', undefined],
+  ['pages/Buy/index', '认购', 'plain', 2],
 ];
 
 describe('route table', () => {
@@ -46,14 +46,10 @@ describe('route table', () => {
     expect(routes[0].path).toBe(ENTRY_PATH);
   });
 
-  it.each(ROUTES)('%s: title %j, scroll %s, subsystem %i, tab %j', (path, title, scroll, subsystem, tab) => {
-    const r = routes.find((x) => x.path === path)!;
-    expect({ title: r.title, scroll: r.scroll, subsystem: r.subsystem, tab: r.tab }).toEqual({
-      title,
-      scroll,
-      subsystem,
-      tab,
-    });
+  it.each(ROUTES)('%s: title %j, scroll %s, tab %j, and nothing else', (path, title, scroll, tab) => {
+    const { view, ...r } = routes.find((x) => x.path === path)!;
+    expect(typeof view).toBe('function');
+    expect(r).toEqual({ path, title, scroll, ...(tab === undefined ? {} : { tab }) });
   });
 
   it('loads each screen lazily from the file at its own path', async () => {

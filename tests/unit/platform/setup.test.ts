@@ -4,8 +4,8 @@ import { appInfo, nav, packages, PackageFailure, setUpPlatform, type RouteDef } 
 // The platform knows no app until start-up hands it one; importing it must not act.
 const view = () => Promise.resolve({ default: {} });
 const routes: RouteDef[] = [
-  { path: 'pages/a/start', title: null, scroll: 'plain', subsystem: 1, view },
-  { path: 'pages/a/home', title: 'Home', scroll: 'plain', subsystem: 2, tab: 1, view },
+  { path: 'pages/a/start', title: null, scroll: 'plain', view },
+  { path: 'pages/a/home', title: 'Home', scroll: 'plain', tab: 1, view },
 ];
 const app = { appId: 'APP', versionName: '2.0.0', versionCode: 200 };
 
