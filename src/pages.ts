@@ -9,7 +9,7 @@ export type { TabSettings } from '@/platform';
 export const routes: readonly RouteDef[] = [
   { path: 'pages/start/start', title: null, scroll: 'platform', view: () => import('./pages/start/start.vue') },
   { path: 'pages/Home/index', title: null, scroll: 'plain', tab: 1, view: () => import('./pages/Home/index.vue') },
-  { path: 'pages/Login/login', title: null, scroll: 'plain', view: () => import('./pages/Login/login.vue') },
+  { path: 'pages/Login/login', title: null, scroll: 'plain', preload: true, view: () => import('./pages/Login/login.vue') },
   { path: 'pages/Login/register', title: null, scroll: 'plain', view: () => import('./pages/Login/register.vue') },
   { path: 'pages/Deal/index', title: '交易', scroll: 'plain', tab: 3, view: () => import('./pages/Deal/index.vue') },
   { path: 'pages/Procedure/history', title: '挖矿记录', scroll: 'plain', view: () => import('./pages/Procedure/history.vue') },
@@ -68,7 +68,13 @@ export const shell: ShellConfig = {
     tabs: [
       { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
       { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
-      { path: 'pages/Deal/index', text: null, label: '交易', icon: 'static/tabbar/tab-5.png', iconOn: 'static/tabbar/tab-5.png' },
+      {
+        path: 'pages/Deal/index',
+        text: null,
+        label: '交易',
+        icon: 'static/tabbar/tab-5.png',
+        iconOn: 'static/tabbar/tab-5.png',
+      },
       {
         path: 'pages/Procedure/index',
         text: '应用',

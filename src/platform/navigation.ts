@@ -16,6 +16,12 @@ export interface RouteDef {
   readonly title: string | null;
   readonly scroll: ScrollSetting;
   readonly tab?: TabNumber;
+  /**
+   * Its code is fetched as soon as the entry page is up, not when it is first opened: for a page
+   * that must open whatever the network is doing (the login screen of a refused session, while
+   * the reads still under way may hold every connection the browser keeps to the server).
+   */
+  readonly preload?: true;
   readonly view: () => Promise<{ default: Component }>;
 }
 
@@ -284,11 +290,27 @@ export class Navigator {
 
   /** Opens the entry route as the only page, whatever address the document was loaded from. */
   launch(): Promise<void> {
-    if (!this.launched) {
+    const first = !this.launched;
+    if (first) {
       this.launched = true;
       this.history?.start((depth) => this.onPop(depth));
     }
-    return this.restartAt('/' + this.entryPath);
+    const started = this.restartAt('/' + this.entryPath);
+    // After the entry page, so its own code comes first.
+    if (first)
+      void started.then(
+        () => this.fetchAhead(),
+        () => undefined,
+      );
+    return started;
+  }
+
+  private fetchAhead(): void {
+    for (const route of this.routeMap.values()) {
+      if (!route.preload) continue;
+      // A page that could not be fetched now is fetched again when it is opened.
+      route.view().catch((e) => console.warn(`[nav] could not fetch ${route.path} ahead: ${errorKind(e)}`));
+    }
   }
 
   // ----- the five verbs -----

@@ -4,6 +4,7 @@ import {
   bootLoggedIn,
   expect,
   navigate,
+  requestLog,
   scriptAnswer,
   stackPaths,
   test,
@@ -184,6 +185,45 @@ test('401 answers held past tab switches open one login screen, whatever tab was
   await page.locator('nav.tab-bar [data-path="pages/Home/index"]').tap();
   await expect.poll(() => topAfter(page), { timeout: 10_000 }).toBe('pages/Login/login');
   await page.waitForTimeout(1500);
+  await page.clock.runFor(500);
+  expect(await logins()).toBe(1);
+  expect(await stackPaths(page)).toEqual(['pages/Login/login']);
+  expect(errors).toEqual([]);
+});
+
+test('a 401 read while other reads hold every connection to the server opens the login screen at once, and once', async ({
+  page,
+  request,
+}) => {
+  const errors = await home(page, request);
+  const logins = await watchLogins(page);
+  const HOME = ['/money', '/isSign', '/data', '/config'];
+  // The home tab's first reads are in before anything is scripted.
+  await expect
+    .poll(async () => (await requestLog(request)).filter((e) => HOME.includes(e.path.replace(/^\/api/, ''))).length)
+    .toBe(5);
+  // The home tab's next four reads are refused a moment after they arrive, the market's chart and
+  // buy list much later; every other read of both tabs is held for good. The browser keeps six
+  // connections to the server, so from the first refusal on every one of them is held.
+  for (const path of HOME) await scriptAnswer(request, { path, code: 401, message: 'refused', delayMs: 1000 });
+  for (const path of ['/chart', '/buyList'])
+    await scriptAnswer(request, { path, code: 401, message: 'refused', delayMs: 6000 });
+  for (const path of ['/chart', '/buyList', '/sellList', ...HOME])
+    await scriptAnswer(request, { path, noAnswer: 'hang', times: 0 });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+  // Four switches: to the market (its three reads), home (four), the market, home (four more).
+  for (const to of ['pages/Deal/index', 'pages/Home/index', 'pages/Deal/index', 'pages/Home/index']) {
+    if (to === 'pages/Deal/index') await page.locator('[data-overlay-id="icon"]').tap();
+    else await page.locator(`nav.tab-bar [data-path="${to}"]`).tap();
+    await expect(topPage(page)).toHaveAttribute('data-path', to);
+  }
+  await refused;
+  const lateRefusals = Promise.all(
+    ['/api/chart', '/api/buyList'].map((p) => page.waitForResponse((r) => new URL(r.url()).pathname === p)),
+  );
+  // The login screen itself, drawn, not only its place in the stack.
+  await expect(topPage(page).getByRole('button', { name: '登录', exact: true })).toBeVisible({ timeout: 3000 });
+  await lateRefusals;
   await page.clock.runFor(500);
   expect(await logins()).toBe(1);
   expect(await stackPaths(page)).toEqual(['pages/Login/login']);

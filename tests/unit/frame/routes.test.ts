@@ -47,9 +47,15 @@ describe('route table', () => {
   });
 
   it.each(ROUTES)('%s: title %j, scroll %s, tab %j, and nothing else', (path, title, scroll, tab) => {
-    const { view, ...r } = routes.find((x) => x.path === path)!;
+    const { view, preload: _ahead, ...r } = routes.find((x) => x.path === path)!;
     expect(typeof view).toBe('function');
     expect(r).toEqual({ path, title, scroll, ...(tab === undefined ? {} : { tab }) });
+  });
+
+  // A refused session opens the login screen while other reads may hold every connection the
+  // browser keeps to the server: its code must be here before it is needed.
+  it('fetches the login screen ahead, and no other', () => {
+    expect(routes.filter((r) => r.preload).map((r) => r.path)).toEqual(['pages/Login/login']);
   });
 
   it('loads each screen lazily from the file at its own path', async () => {

@@ -302,6 +302,42 @@ describe('replaceLast', () => {
   });
 });
 
+describe('pages fetched ahead', () => {
+  it.each<[string, () => Promise<{ default: object }>, string[]]>([
+    ['fetched', () => Promise.resolve({ default: {} }), []],
+    [
+      'unreachable',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      ['[nav] could not fetch pages/a/login ahead: TypeError'],
+    ],
+  ])('a page marked so is %s once the entry page is up, and only then', async (_name, fetch, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = vi.fn(fetch);
+    let showEntry!: () => void;
+    const entryUp = new Promise<void>((r) => (showEntry = r));
+    const nav = new Navigator(
+      [
+        { path: 'pages/a/start', title: null, scroll: 'plain', view: () => Promise.resolve({ default: {} }) },
+        { path: 'pages/a/login', title: null, scroll: 'plain', preload: true, view },
+        { path: 'pages/a/other', title: null, scroll: 'plain', view: () => Promise.reject(new Error('not asked')) },
+      ],
+      { afterLayout: () => Promise.resolve(), mount: (e) => (e.path === 'pages/a/start' ? entryUp : undefined) },
+    );
+    const launched = nav.launch();
+    await flush();
+    expect(view).not.toHaveBeenCalled();
+    showEntry();
+    await launched;
+    await flush();
+    expect(view).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.map((c) => c.join(' '))).toEqual(warnings);
+    // Opening it later is untouched by the early fetch, whatever became of it.
+    await nav.open('/pages/a/login');
+    expect(nav.top()?.path).toBe('pages/a/login');
+    warn.mockRestore();
+  });
+});
+
 describe('replace', () => {
   it('gives a fresh instance of the same route with the new query', async () => {
     const h = harness();
