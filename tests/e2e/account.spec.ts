@@ -8,10 +8,12 @@ import {
   logIn,
   navigate,
   requestLog,
+  sentTo,
   test,
   toLogin,
   tokenFor,
   topPage,
+  waitForRequest,
 } from './fixtures';
 
 // Account entry against the stand-in: registration with an SMS code, login, a refused login,
@@ -142,10 +144,10 @@ test.describe('pull-down on a paged list', () => {
     await expect(list.locator('[data-pull-time]')).toHaveText(/^上次刷新: 今天 \d{2}:\d{2}:\d{2}$/);
     await touch(list, 'touchmove', 300);
     await expect(pullText).toHaveText('松开立即刷新');
-    const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/team');
+    const teamReads = (await requestLog(request)).filter(sentTo('/api/team')).length;
     await touch(list, 'touchend', 300);
     await expect(pullText).toHaveText('正在刷新数据中...');
-    await reload;
+    await waitForRequest(request, sentTo('/api/team'), { count: teamReads + 1 });
     await expect(topPage(page).locator('[data-row]').first()).toBeVisible();
 
     await page.clock.runFor(790);
@@ -184,9 +186,8 @@ test.describe('pull-down on a paged list', () => {
     await expect(cancel).toBeVisible();
 
     // A real mouse: pointerdown, pointerup and click land on the button, not on the list.
-    const cancelled = page.waitForResponse((r) => /cancel/i.test(new URL(r.url()).pathname));
     await cancel.click();
-    await cancelled;
+    await waitForRequest(request, (e) => e.method === 'POST' && /cancel/i.test(e.path));
 
     await pauseClock(page);
     const box = (await list.boundingBox())!;

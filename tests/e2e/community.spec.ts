@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { bootLoggedIn, DEMO, expect, navigate, requestLog, test, tokenFor, topPage, offerNoUpdate } from './fixtures';
+import {
+  bootLoggedIn,
+  DEMO,
+  expect,
+  navigate,
+  requestLog,
+  sentTo,
+  test,
+  tokenFor,
+  topPage,
+  offerNoUpdate,
+  waitForRequest,
+} from './fixtures';
 
 // The community screens against the stand-in: the invitation (copy the link, save the picture),
 // the community team walked member by member, and feedback sent, listed and read in its detail.
@@ -124,13 +136,12 @@ test('feedback sent from the form shows in the list after the reload and its det
   await screen.locator('textarea').fill('希望增加夜间模式，晚上看着舒服');
   await screen.getByText('其他').click();
 
-  const reloaded = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/api/complaints' && r.request().method() === 'GET',
-  );
+  const isListRead = sentTo('/api/complaints', 'GET');
+  const listReads = (await requestLog(request)).filter(isListRead).length;
   await screen.getByRole('button', { name: '提交反馈' }).click();
   await expect(page.getByText('提交成功，我们会尽快处理')).toBeVisible();
   await expect(screen.locator('textarea')).toHaveValue('');
-  await reloaded;
+  await waitForRequest(request, isListRead, { count: listReads + 1 });
 
   await screen.getByRole('tab', { name: '反馈列表' }).click();
   const first = screen.locator('[data-row]').first();

@@ -64,6 +64,92 @@ export async function clearRequestLog(request: APIRequestContext): Promise<void>
   await okOrThrow('log clear', await request.post('/__test/log/clear'));
 }
 
+/**
+ * Waits until the stand-in has received at least `count` requests that `match` accepts (polling its
+ * log), and gives them. Count from an earlier reading to wait for a new one:
+ * `waitForRequest(request, isMoney, { count: before + 1 })`.
+ */
+export async function waitForRequest(
+  request: APIRequestContext,
+  match: (entry: LogEntry) => boolean,
+  options: { count?: number; timeout?: number; message?: string } = {},
+): Promise<LogEntry[]> {
+  const { count = 1, timeout = 15_000, message = 'requests the stand-in received' } = options;
+  let found: LogEntry[] = [];
+  await expect
+    .poll(async () => (found = (await requestLog(request)).filter(match)).length, { timeout, message })
+    .toBeGreaterThanOrEqual(count);
+  return found;
+}
+
+/** Stand-in log entries of one API path ("/api/money"), any method unless one is given. */
+export const sentTo =
+  (path: string, method?: string) =>
+  (entry: LogEntry): boolean =>
+    entry.path === path && (method === undefined || entry.method === method);
+
+type ReadRecord = { __e2eAnswersRead?: string[] };
+
+/**
+ * Runs in every document of a test (and its frames) before the app: notes the path of each answer
+ * whose body the page has read in full. The note is made inside the read, so by the time a test's
+ * next `evaluate` runs, the code that awaited the body has run too. It is how a test knows the app
+ * has taken in an answer that changes nothing on screen (the start screen's probe).
+ */
+function noteAnswersRead(): void {
+  const w = window as unknown as ReadRecord;
+  if (w.__e2eAnswersRead) return;
+  const read: string[] = (w.__e2eAnswersRead = []);
+  const proto = Response.prototype as unknown as Record<string, (this: Response) => Promise<unknown>>;
+  for (const name of ['text', 'json', 'arrayBuffer', 'blob']) {
+    const own = proto[name];
+    proto[name] = function (this: Response) {
+      const path = this.url ? new URL(this.url).pathname : '';
+      return own.call(this).then((value) => {
+        read.push(path);
+        return value;
+      });
+    };
+  }
+}
+
+type PlayRecord = { __e2ePlayed?: string[] };
+
+/** Runs in every document before the app: notes the path of each sound or video the page asks to play. */
+function notePlays(): void {
+  const w = window as unknown as PlayRecord;
+  if (w.__e2ePlayed) return;
+  const played: string[] = (w.__e2ePlayed = []);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    played.push(this.src ? new URL(this.src).pathname : '');
+    return play.call(this);
+  };
+}
+
+/** The paths of the sounds the page (its current document) has asked to play, oldest first. */
+export function playedSounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as PlayRecord).__e2ePlayed ?? []);
+}
+
+/**
+ * Waits until the page (its current document) has read `count` answers from `path` ("/api/money")
+ * to the end, and the code awaiting them has run. For an answer the app shows, wait on what it
+ * shows instead.
+ */
+export async function waitForAnswerRead(page: Page, path: string, count = 1, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (p) => ((window as unknown as ReadRecord).__e2eAnswersRead ?? []).filter((x) => x === p).length,
+          path,
+        ),
+      { timeout, message: `answers from ${path} the page has read` },
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
 /** Logs in through /api/login and gives the token. */
 export async function tokenFor(
   request: APIRequestContext,
@@ -121,10 +207,13 @@ export async function bootLoggedIn(page: Page, token: string, options: { at?: st
     window.localStorage.setItem('qiro:token', value);
   }, token);
   await page.clock.install();
-  const probe = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+  const isProbe = sentTo('/api/money', 'GET');
+  const before = (await requestLog(page.request)).filter(isProbe).length;
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
-  await probe;
+  // The hand-over decides on the probe's answer: the stand-in has it, and the app has read it.
+  await waitForRequest(page.request, isProbe, { count: before + 1 });
+  await waitForAnswerRead(page, '/api/money');
   await page.clock.fastForward(5100);
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
   if (at === 'pages/Home/index') return;
@@ -190,7 +279,10 @@ export const APP_ERROR_LINE = /^\[app\] /;
  * reported an uncaught error or an unhandled rejection (a page error, or the app's own "[app] …"
  * line). A test that provokes one on purpose takes it out of `appErrors` once it has checked it.
  */
-export const test = base.extend<{ freshServer: void; appErrors: string[] }, StandInOptions & { standIn: StandIn }>({
+export const test = base.extend<
+  { freshServer: void; answersRead: void; appErrors: string[] },
+  StandInOptions & { standIn: StandIn }
+>({
   standInApp: ['dist-e2e', { scope: 'worker', option: true }],
   standIn: [
     async ({ standInApp }, use, workerInfo) => {
@@ -209,6 +301,14 @@ export const test = base.extend<{ freshServer: void; appErrors: string[] }, Stan
   freshServer: [
     async ({ request }, use) => {
       await resetServer(request);
+      await use();
+    },
+    { auto: true },
+  ],
+  answersRead: [
+    async ({ context }, use) => {
+      await context.addInitScript(noteAnswersRead);
+      await context.addInitScript(notePlays);
       await use();
     },
     { auto: true },

@@ -12,6 +12,10 @@ import {
   topPage,
   offerNoUpdate,
   navigate,
+  playedSounds,
+  sentTo,
+  waitForAnswerRead,
+  waitForRequest,
 } from './fixtures';
 
 // The home area against the stand-in: wallets and overview, notices (a hostile one included), the
@@ -29,9 +33,10 @@ async function bootHome(page: Page, request: Api, { offerUpdate = false } = {}):
 
 /** After a reload: lets the start screen's token probe answer, then its hand-over run. */
 async function restartedHome(page: Page, reload: Promise<unknown>): Promise<void> {
-  const probe = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
   await reload;
-  await probe;
+  // The new document's start screen, once it has read its probe's answer.
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+  await waitForAnswerRead(page, '/api/money');
   await page.clock.fastForward(5100);
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
 }
@@ -94,7 +99,6 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   page,
   request,
 }) => {
-  const sound = page.waitForRequest((r) => new URL(r.url()).pathname === '/static/ring.mp3');
   await bootHome(page, request);
   const h = home(page);
   await expect(h.getByTestId('wallet-money')).toHaveText(DEMO.A.money);
@@ -105,7 +109,8 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   await expect(popup.getByTestId('sign-button')).toHaveAttribute('src', /jl-btn\.png$/);
   await expect(popup.getByTestId('sign-amount')).toHaveText('5');
   await popup.getByTestId('sign-button').click();
-  await sound;
+  await expect.poll(() => playedSounds(page)).toEqual(['/static/ring.mp3']);
+  expect((await request.get('static/ring.mp3')).ok()).toBe(true);
   await expect(popup).toBeHidden();
   await expect(h.getByTestId('wallet-money')).toHaveText('1255.5');
 
@@ -211,10 +216,11 @@ test('the invitation icon opens the invitation, whose close brings the home tab 
   await expect(invitation).toHaveAttribute('data-path', 'pages/PersonalMenu/menu5');
   await expect(invitation.locator('[data-qr]')).toHaveAttribute('src', /.+/);
 
-  const moneyAgain = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/money');
+  const isMoney = sentTo('/api/money', 'GET');
+  const reads = (await requestLog(request)).filter(isMoney).length;
   await invitation.locator('[data-close]').click();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
-  await moneyAgain;
+  await waitForRequest(request, isMoney, { count: reads + 1 });
 });
 
 test('notice rows with null or wrongly typed fields show with empty texts, and the list pages on', async ({

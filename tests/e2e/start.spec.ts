@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bootLoggedIn, expect, navigate, scriptAnswer, test, tokenFor, topPage } from './fixtures';
+import {
+  DEMO,
+  bootLoggedIn,
+  expect,
+  navigate,
+  requestLog,
+  scriptAnswer,
+  sentTo,
+  test,
+  tokenFor,
+  topPage,
+  waitForAnswerRead,
+  waitForRequest,
+} from './fixtures';
 
 // The start screen's token probe and 5000 ms hand-over, and the centre logo button. The page
 // clock is paused before the app loads, so every app timer moves only when a test says so.
@@ -21,7 +34,7 @@ async function startApp(page: Page, token: string | null): Promise<void> {
 }
 
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('qiro:token'));
-const moneyAnswer = (page: Page) => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+const isProbe = sentTo('/api/money', 'GET');
 
 /**
  * Moves the clock in small steps until the start screen is ready, which it shows by closing the
@@ -40,10 +53,12 @@ test.describe('start screen', () => {
   test('an accepted token reaches the home tab at 5000 ms, not when the answer comes', async ({ page, request }) => {
     const token = await tokenFor(request);
     await startApp(page, token);
-    const probe = moneyAnswer(page);
+    // The header as the page sent it; the wait is on the stand-in, which masks it in its log.
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/money');
     await ready(page);
-    const res = await probe;
-    expect(res.request().headers()['authorization']).toBe(token);
+    expect((await waitForRequest(request, isProbe)).map((e) => e.auth)).toEqual(['present']);
+    expect((await sent).headers()['authorization']).toBe(token);
+    await waitForAnswerRead(page, '/api/money');
     await expect(page.locator('img.start')).toBeVisible();
 
     await page.clock.runFor(4900);
@@ -60,9 +75,8 @@ test.describe('start screen', () => {
     }) => {
       await scriptAnswer(request, { path: '/money', code, message: '未登录' });
       await startApp(page, 'refused-token');
-      const probe = moneyAnswer(page);
       await ready(page);
-      await probe;
+      await waitForRequest(request, isProbe);
       await expect.poll(() => storedToken(page)).toBeNull();
       await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
       await page.clock.runFor(5000);
@@ -73,25 +87,22 @@ test.describe('start screen', () => {
   test('an error code other than 401 still counts as acceptance', async ({ page, request }) => {
     await scriptAnswer(request, { path: '/money', code: 500, message: '服务器错误', status: 500 });
     await startApp(page, 'any-token');
-    const probe = moneyAnswer(page);
     await ready(page);
-    await probe;
+    await waitForRequest(request, isProbe);
+    // Nothing on screen tells that the app has the answer: wait until it has read it.
+    await waitForAnswerRead(page, '/api/money');
     await page.clock.runFor(5000);
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
   });
 
-  test('without a token nothing is asked and the login screen follows at 5000 ms', async ({ page }) => {
-    const probes: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/money') probes.push(r.url());
-    });
+  test('without a token nothing is asked and the login screen follows at 5000 ms', async ({ page, request }) => {
     await startApp(page, null);
     await ready(page);
     await page.clock.runFor(4900);
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
     await page.clock.runFor(150);
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
-    expect(probes).toEqual([]);
+    expect((await requestLog(request)).filter(isProbe)).toEqual([]);
   });
 
   for (const [code, left] of [
@@ -106,13 +117,13 @@ test.describe('start screen', () => {
       // The server waits in real time while the page clock runs past the hand-over.
       await scriptAnswer(request, { path: '/money', code, message: '', data: {}, delayMs: 1500 });
       await startApp(page, token);
-      const probe = moneyAnswer(page);
       await ready(page);
       await page.clock.runFor(5000);
       await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
       expect(await storedToken(page)).toBe(token);
 
-      await probe;
+      await waitForRequest(request, isProbe);
+      await waitForAnswerRead(page, '/api/money');
       await expect.poll(() => storedToken(page)).toBe(left === null ? null : token);
       await page.clock.runFor(6000);
       await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
