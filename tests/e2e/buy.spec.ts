@@ -5,13 +5,16 @@ import {
   expect,
   logIn,
   markRechargePaid,
+  nextHistoryStep,
   requestLog,
+  sentTo,
   setRechargeFigures,
   test,
   toLogin,
   tokenFor,
   topPage,
   offerNoUpdate,
+  waitForRequest,
 } from './fixtures';
 
 // The subscription tab, the payment screen with the payment page and its poll, and the coin
@@ -164,15 +167,20 @@ test('once the payment page has moved on inside, back steps back inside it; clos
   const cashier = page.frameLocator('[data-webview] iframe');
   await cashier.locator('#pay').click();
   await expect(cashier.getByText('支付成功')).toBeVisible();
-  // The browser's back button (Playwright's goBack skips the frame's own entries).
+  // The browser's back button (Playwright's goBack skips the frame's own entries). It lands inside
+  // the payment page, which the stand-in then serves again.
+  const isPayPage = sentTo('/api/supportPay', 'GET');
+  const payPageReads = (await requestLog(request)).filter(isPayPage).length;
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  await waitForRequest(request, isPayPage, { count: payPageReads + 1 });
   await expect(payView(page)).toBeVisible();
   await expect(cashier.getByText('支付成功')).toBeVisible();
+  // Closing the view steps over its history entry; that step lands before the next back.
+  const viewEntryLeft = await nextHistoryStep(page);
   await page.clock.runFor(3100);
   await expect(toast(page)).toHaveText('支付成功');
   await expect(payView(page)).toHaveCount(0);
-  await page.waitForTimeout(200);
+  await viewEntryLeft();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/pay');
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/index');

@@ -3,7 +3,7 @@
 // resets it first. Import `test` and `expect` from here to get a fresh seeded server before every
 // test.
 import { spawn } from 'node:child_process';
-import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { LogEntry, ScriptRule } from '../../server/testapi.ts';
 import { withTestKey } from '../../scripts/make-update-package.mjs';
@@ -53,6 +53,24 @@ export async function scriptAnswer(request: APIRequestContext, rule: ScriptRule 
   await okOrThrow('script', await request.post('/__test/script', { data: rule }));
 }
 
+/**
+ * Starts listening for the page's next history step (a popstate: a back, or a history.go() of the
+ * app's own landing); the function it gives waits until that step has landed.
+ */
+export async function nextHistoryStep(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __e2eStepped?: boolean };
+    w.__e2eStepped = false;
+    window.addEventListener('popstate', () => (w.__e2eStepped = true), { once: true });
+  });
+  return () =>
+    expect
+      .poll(() => page.evaluate(() => (window as unknown as { __e2eStepped?: boolean }).__e2eStepped), {
+        message: 'a history step landed',
+      })
+      .toBe(true);
+}
+
 /** Recent API requests, oldest first, with secrets masked as "***" and `auth` present/absent/empty. */
 export async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
   const response = await request.get('/__test/log');
@@ -88,29 +106,85 @@ export const sentTo =
   (entry: LogEntry): boolean =>
     entry.path === path && (method === undefined || entry.method === method);
 
-type ReadRecord = { __e2eAnswersRead?: string[] };
+/** What the page asked of the network and what it took in, by path ("/api/money"), oldest first. */
+type Exchanges = { asked: string[]; read: string[]; failed: string[] };
+type ExchangeRecord = { __e2eExchanges?: Exchanges };
 
 /**
- * Runs in every document of a test (and its frames) before the app: notes the path of each answer
- * whose body the page has read in full. The note is made inside the read, so by the time a test's
- * next `evaluate` runs, the code that awaited the body has run too. It is how a test knows the app
- * has taken in an answer that changes nothing on screen (the start screen's probe).
+ * Runs in every document of a test (and its frames) before the app: notes the path of each fetch
+ * the page makes, of each answer whose body it has read in full, and of each fetch or read that
+ * failed. A note on a read is made inside the read, so by the time a test's next `evaluate` runs,
+ * the code that awaited the body has run too. It is how a test knows the app has taken in an
+ * answer that changes nothing on screen (the start screen's probe, a refusal that opens no second
+ * login screen).
  */
-function noteAnswersRead(): void {
-  const w = window as unknown as ReadRecord;
-  if (w.__e2eAnswersRead) return;
-  const read: string[] = (w.__e2eAnswersRead = []);
+function noteExchanges(): void {
+  const w = window as unknown as ExchangeRecord;
+  if (w.__e2eExchanges) return;
+  const record: Exchanges = (w.__e2eExchanges = { asked: [], read: [], failed: [] });
+  const pathOf = (url: string) => (url ? new URL(url, location.href).pathname : '');
+  const fetch = window.fetch;
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = pathOf(input instanceof Request ? input.url : String(input));
+    record.asked.push(path);
+    return fetch(input, init).catch((err: unknown) => {
+      record.failed.push(path);
+      throw err;
+    });
+  };
   const proto = Response.prototype as unknown as Record<string, (this: Response) => Promise<unknown>>;
   for (const name of ['text', 'json', 'arrayBuffer', 'blob']) {
     const own = proto[name];
     proto[name] = function (this: Response) {
-      const path = this.url ? new URL(this.url).pathname : '';
-      return own.call(this).then((value) => {
-        read.push(path);
-        return value;
-      });
+      const path = pathOf(this.url);
+      return own.call(this).then(
+        (value) => {
+          record.read.push(path);
+          return value;
+        },
+        (err: unknown) => {
+          record.failed.push(path);
+          throw err;
+        },
+      );
     };
   }
+}
+
+function exchanges(page: Page): Promise<Exchanges> {
+  return page.evaluate(
+    () => (window as unknown as ExchangeRecord).__e2eExchanges ?? { asked: [], read: [], failed: [] },
+  );
+}
+
+/** How many answers from `path` ("/api/money") the page (its current document) has read so far. */
+export async function answersRead(page: Page, path: string): Promise<number> {
+  return (await exchanges(page)).read.filter((p) => p === path).length;
+}
+
+/**
+ * Waits until the page (its current document) has read `count` answers from `path` ("/api/money")
+ * to the end, and the code awaiting them has run. For an answer the app shows, wait on what it
+ * shows instead.
+ */
+export async function waitForAnswerRead(page: Page, path: string, count = 1, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(() => answersRead(page, path), { timeout, message: `answers from ${path} the page has read` })
+    .toBeGreaterThanOrEqual(count);
+}
+
+/**
+ * Waits until every request the page has made so far to one of `paths` has had its answer read
+ * (or has failed): nothing the app asked of them is still on its way. A request still held by the
+ * stand-in keeps it waiting.
+ */
+export async function waitUntilAnswered(page: Page, paths: string[], timeout = 15_000): Promise<void> {
+  const open = async () => {
+    const { asked, read, failed } = await exchanges(page);
+    const count = (list: string[], p: string) => list.filter((x) => x === p).length;
+    return paths.filter((p) => count(asked, p) > count(read, p) + count(failed, p));
+  };
+  await expect.poll(open, { timeout, message: 'paths whose answers the page has not read yet' }).toEqual([]);
 }
 
 type PlayRecord = { __e2ePlayed?: string[] };
@@ -130,24 +204,6 @@ function notePlays(): void {
 /** The paths of the sounds the page (its current document) has asked to play, oldest first. */
 export function playedSounds(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as PlayRecord).__e2ePlayed ?? []);
-}
-
-/**
- * Waits until the page (its current document) has read `count` answers from `path` ("/api/money")
- * to the end, and the code awaiting them has run. For an answer the app shows, wait on what it
- * shows instead.
- */
-export async function waitForAnswerRead(page: Page, path: string, count = 1, timeout = 15_000): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (p) => ((window as unknown as ReadRecord).__e2eAnswersRead ?? []).filter((x) => x === p).length,
-          path,
-        ),
-      { timeout, message: `answers from ${path} the page has read` },
-    )
-    .toBeGreaterThanOrEqual(count);
 }
 
 /** Logs in through /api/login and gives the token. */
@@ -227,6 +283,9 @@ export interface StandInOptions {
   standInApp: string | null;
 }
 
+/** Where `server/` and the build folders are, whatever the directory the tests were started from. */
+const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
 interface StandIn {
   /** The stand-in's root address, "http://127.0.0.1:<port>/". */
   url: string;
@@ -280,13 +339,13 @@ export const APP_ERROR_LINE = /^\[app\] /;
  * line). A test that provokes one on purpose takes it out of `appErrors` once it has checked it.
  */
 export const test = base.extend<
-  { freshServer: void; answersRead: void; appErrors: string[] },
+  { freshServer: void; pageRecords: void; appErrors: string[] },
   StandInOptions & { standIn: StandIn }
 >({
   standInApp: ['dist-e2e', { scope: 'worker', option: true }],
   standIn: [
-    async ({ standInApp }, use, workerInfo) => {
-      const server = await startStandIn(standInApp, dirname(workerInfo.config.configFile ?? '.'));
+    async ({ standInApp }, use) => {
+      const server = await startStandIn(standInApp, REPO_ROOT);
       try {
         await use(server);
       } finally {
@@ -305,9 +364,9 @@ export const test = base.extend<
     },
     { auto: true },
   ],
-  answersRead: [
+  pageRecords: [
     async ({ context }, use) => {
-      await context.addInitScript(noteAnswersRead);
+      await context.addInitScript(noteExchanges);
       await context.addInitScript(notePlays);
       await use();
     },

@@ -2,8 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   DEMO,
   bootLoggedIn,
+  answersRead,
   expect,
   navigate,
+  nextHistoryStep,
   requestLog,
   scriptAnswer,
   stackPaths,
@@ -11,6 +13,8 @@ import {
   tokenFor,
   topPage,
   offerNoUpdate,
+  waitForAnswerRead,
+  waitUntilAnswered,
 } from './fixtures';
 
 // The frame as a user meets it: the back button and back swipe, a token refused mid-session and
@@ -34,10 +38,24 @@ async function topAfter(page: Page): Promise<string | null> {
   return topPage(page).getAttribute('data-path');
 }
 
-/** The browser's back button (a back swipe arrives the same way), then a moment for it to land. */
+/** The browser's back button (a back swipe arrives the same way), each press once the page has it:
+ *  its popstate, heard after the app's own listener has run. */
 async function back(page: Page, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) await page.evaluate(() => history.back());
-  await page.waitForTimeout(150);
+  for (let i = 0; i < times; i++)
+    await page.evaluate(
+      () =>
+        new Promise<void>((landed) => {
+          window.addEventListener('popstate', () => landed(), { once: true });
+          history.back();
+        }),
+    );
+}
+
+/** Opens the notice list and waits until it has read its list. */
+async function openNotices(page: Page): Promise<void> {
+  const before = await answersRead(page, '/api/notices');
+  await navigate(page, 'open', '/pages/HomeNotice/homenotice');
+  await waitForAnswerRead(page, '/api/notices', before + 1);
 }
 
 /** Counts the login screens that appear from now on; gives the count so far. */
@@ -72,7 +90,7 @@ test.describe('back button and back swipe', () => {
     // Still the same app: a push and one back pop exactly that page.
     await navigate(page, 'open', '/pages/Login/wjpassword');
     await back(page);
-    expect(await stackPaths(page)).toEqual(['pages/Login/login']);
+    await expect.poll(() => stackPaths(page)).toEqual(['pages/Login/login']);
     expect(errors).toEqual([]);
   });
 
@@ -104,9 +122,11 @@ test.describe('back button and back swipe', () => {
       await navigate(page, 'selectTab', '/pages/Personal/index');
       await navigate(page, 'open', '/pages/PersonalMenu/menu8');
       await navigate(page, 'open', '/pages/Personal/aboutme');
+      // The closes step the browser's history back; that step lands later, then the user goes back.
+      const closed = await nextHistoryStep(page);
       await page.evaluate(run);
       await expect(topPage(page)).toHaveAttribute('data-path', 'pages/HomeNotice/homenotice');
-      await page.waitForTimeout(150);
+      await closed();
       await back(page);
       await expect(topPage(page)).toHaveAttribute('data-path', left[left.length - 1]);
       expect(await stackPaths(page)).toEqual(left);
@@ -125,9 +145,7 @@ test('a refused token mid-session opens the login screen once, a login works, a 
   const errors = await home(page, request);
   const logins = await watchLogins(page);
   // The home tab asks four things on every show: all four refused at once, on the way back to it.
-  const notices = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notices');
-  await navigate(page, 'open', '/pages/HomeNotice/homenotice');
-  await notices;
+  await openNotices(page);
   for (const path of ['/money', '/isSign', '/data', '/config'])
     await scriptAnswer(request, { path, code: 401, message: 'refused', times: 0 });
   await back(page);
@@ -166,25 +184,31 @@ test('401 answers held past tab switches open one login screen, whatever tab was
   const errors = await home(page, request);
   const logins = await watchLogins(page);
   // The market screen's code comes slowly, as on a slow network: switches wait their turn behind it.
+  // It is held until the test lets it go, after the second switch.
+  let marketCode!: () => void;
+  const marketCodeHeld = new Promise<void>((go) => (marketCode = go));
   await page.route(/\/assets\/Deal-[^/]*\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 2500));
+    await marketCodeHeld;
     await route.continue();
   });
-  const notices = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notices');
-  await navigate(page, 'open', '/pages/HomeNotice/homenotice');
-  await notices;
+  await openNotices(page);
   // Every read of both tabs is held back, then refused.
   for (const path of ['/money', '/isSign', '/data', '/config', '/chart', '/buyList', '/sellList'])
     await scriptAnswer(request, { path, code: 401, message: 'refused', delayMs: 1000, times: 0 });
   // Back on home (its four reads go out), to the market by the logo button, and back to home
   // while the market is still loading and the home reads have been refused.
+  const HOME = ['/api/money', '/api/isSign', '/api/data', '/api/config'];
+  const MARKET = ['/api/chart', '/api/buyList', '/api/sellList'];
+  const homeReads = await Promise.all(HOME.map((p) => answersRead(page, p)));
   await back(page);
   await page.clock.runFor(300);
   await page.locator('[data-overlay-id="icon"]').tap();
-  await page.waitForTimeout(1500);
+  for (const [i, path] of HOME.entries()) await waitForAnswerRead(page, path, homeReads[i] + 1);
   await page.locator('nav.tab-bar [data-path="pages/Home/index"]').tap();
+  marketCode();
   await expect.poll(() => topAfter(page), { timeout: 10_000 }).toBe('pages/Login/login');
-  await page.waitForTimeout(1500);
+  // Every refusal still on its way has come in and been read.
+  await waitUntilAnswered(page, [...HOME, ...MARKET]);
   await page.clock.runFor(500);
   expect(await logins()).toBe(1);
   expect(await stackPaths(page)).toEqual(['pages/Login/login']);
@@ -210,20 +234,26 @@ test('a 401 read while other reads hold every connection to the server opens the
     await scriptAnswer(request, { path, code: 401, message: 'refused', delayMs: 6000 });
   for (const path of ['/chart', '/buyList', '/sellList', ...HOME])
     await scriptAnswer(request, { path, noAnswer: 'hang', times: 0 });
-  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+  // Counted from here: the first reads' answers have been read.
+  await waitUntilAnswered(
+    page,
+    ['/money', '/chart', '/buyList'].map((p) => `/api${p}`),
+  );
+  const moneyRead = await answersRead(page, '/api/money');
+  const lateRead = await Promise.all(['/api/chart', '/api/buyList'].map((p) => answersRead(page, p)));
   // Four switches: to the market (its three reads), home (four), the market, home (four more).
   for (const to of ['pages/Deal/index', 'pages/Home/index', 'pages/Deal/index', 'pages/Home/index']) {
     if (to === 'pages/Deal/index') await page.locator('[data-overlay-id="icon"]').tap();
     else await page.locator(`nav.tab-bar [data-path="${to}"]`).tap();
     await expect(topPage(page)).toHaveAttribute('data-path', to);
   }
-  await refused;
-  const lateRefusals = Promise.all(
-    ['/api/chart', '/api/buyList'].map((p) => page.waitForResponse((r) => new URL(r.url()).pathname === p)),
-  );
+  // The first refusal is in the page.
+  await waitForAnswerRead(page, '/api/money', moneyRead + 1);
   // The login screen itself, drawn, not only its place in the stack.
   await expect(topPage(page).getByRole('button', { name: '登录', exact: true })).toBeVisible({ timeout: 3000 });
-  await lateRefusals;
+  // The market's refusals come much later; they open no second login screen.
+  await waitForAnswerRead(page, '/api/chart', lateRead[0] + 1);
+  await waitForAnswerRead(page, '/api/buyList', lateRead[1] + 1);
   await page.clock.runFor(500);
   expect(await logins()).toBe(1);
   expect(await stackPaths(page)).toEqual(['pages/Login/login']);
