@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   bootLoggedIn,
+  clearRequestLog,
   DEMO,
   expect,
   logIn,
@@ -115,6 +116,35 @@ test('each "记录" opens its records, whose lists page to their end', async ({ 
   await scrollListToEnd(page, fund.total);
   await expect(topPage(page).locator('.green').first()).toBeVisible();
   await expect(topPage(page).locator('.red').first()).toBeVisible();
+});
+
+test('a record tab switch asks for nothing; a first page that fits brings the next once its own rows arrive', async ({
+  page,
+  request,
+}) => {
+  await offerNoUpdate(request);
+  const first = await totalOf(request, '/mine?type=1&page=1');
+  await clearRequestLog(request);
+  await bootLoggedIn(page, await tokenFor(request), { at: '/pages/Procedure/history' });
+  const mine = async () =>
+    (await requestLog(request)).filter((e) => e.path === '/api/mine').map((e) => `${e.query.type}/${e.query.page}`);
+  const rows = topPage(page).getByTestId('record-row');
+  // Page 1 of every tab; the first tab's ten rows fit the screen, so its page 2 follows them.
+  await expect.poll(async () => (await mine()).sort()).toEqual(['1/1', '1/2', '2/1', '3/1', '4/1']);
+  expect(first.last_page).toBe(2);
+  await expect(rows).toHaveCount(first.total);
+
+  // The other tabs' first pages came while they were not shown: showing them asks for nothing.
+  for (const name of ['数量支出', '钱包增加', '钱包支出', '数量增加']) {
+    await topPage(page).locator('.scroll-tab').getByText(name).click();
+    await expect(rows.first().getByTestId('record-amount')).toHaveText(/QIRO$/);
+  }
+  // The home tab's reads on the way back come after anything the switches would have sent.
+  const wallets = async () => (await requestLog(request)).filter((e) => e.path === '/api/money').length;
+  const before = await wallets();
+  await navigate(page, 'goBack');
+  await expect.poll(wallets).toBeGreaterThan(before);
+  expect(await mine()).toHaveLength(5);
 });
 
 test('the recruitment screen opens by its route and shows its condition, QR picture and owners', async ({
