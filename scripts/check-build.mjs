@@ -1,7 +1,7 @@
 // The shipped build must carry no test glue: no navigator handle, no test flag, and no half of the
 // stand-in's test update key (a build that trusted it would install packages anyone with this
 // repository can sign).
-//   node scripts/check-build.mjs [dir]     (default dist/)
+//   node scripts/check-build.mjs [dir]     (default dist/; `npm test` checks its own build, .build/test-dist/)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { TEST_KEY_PATH, testPublicKey } from './make-update-package.mjs';

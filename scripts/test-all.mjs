@@ -3,6 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { withTestKey } from './make-update-package.mjs';
 
+// Both builds go to folders of the test run's own, so a running `npm start` (dist/) or a
+// developer's `npx playwright test` (dist-e2e/) keeps its files.
+const TEST_DIST = '.build/test-dist';
+const TEST_E2E_DIST = '.build/test-e2e';
+
 // The deployable build gets no update key (and is checked for the test key); the e2e build and
 // its tests run with the stand-in's test key. Unit tests that need the key take it themselves.
 const deployable = { ...process.env };
@@ -17,11 +22,16 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
     deployable,
   ],
-  ['build', 'npx', ['vite', 'build'], deployable],
-  ['no test code in the build', 'node', ['scripts/check-build.mjs', 'dist'], deployable],
+  ['build', 'npx', ['vite', 'build'], { ...deployable, BUILD_OUT_DIR: TEST_DIST }],
+  ['no test code in the build', 'node', ['scripts/check-build.mjs', TEST_DIST], deployable],
   // The end-to-end suite drives the e2e build: the same app plus the navigator handle.
-  ['e2e build', 'npx', ['vite', 'build', '--mode', 'e2e'], stand],
-  ['e2e', 'npx', ['playwright', 'test'], stand],
+  ['e2e build', 'npx', ['vite', 'build', '--mode', 'e2e'], { ...stand, BUILD_OUT_DIR: TEST_E2E_DIST }],
+  [
+    'e2e',
+    'npx',
+    ['playwright', 'test'],
+    { ...stand, E2E_DIST: TEST_E2E_DIST, E2E_DEV: '', E2E_REPORT: 'reports/e2e.json' },
+  ],
 ];
 
 rmSync('reports', { recursive: true, force: true });
