@@ -1,11 +1,13 @@
 // Generates public/static/start.gif: the start screen's picture, a dark-blue field with the QIRO
-// coin mark pulsing gently in its middle. Phone-shaped (375 × 812) so that "cover" crops little;
-// only the first frame is whole, the others repaint the square around the coin.
+// coin mark pulsing gently in its middle. Phone-shaped (375 × 812) so that "cover" crops little.
+// It is the first thing a phone downloads beside the app's script, so every byte counts: the
+// pictures are sent as only what changes from one to the next (the pulse's way back costs one
+// frame less), and the file is read back to prove it shows exactly the pictures drawn.
 //   node scripts/make-start-gif.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { renderCoin } from './lib/coin.mjs';
-import { buildPalette, encodeGif } from './lib/gif.mjs';
+import { buildPalette, decodeGif, encodeAnimation } from './lib/gif.mjs';
 
 const W = 375;
 const H = 812;
@@ -60,13 +62,27 @@ for (let k = 1; k < FRAMES; k++) pictures.push(renderRect(boxLeft, boxTop, BOX, 
 const rows = new Map();
 for (let y = 0; y < H; y++) rows.set(backgroundAt(y).join(), backgroundAt(y));
 const { palette, map } = buildPalette(pictures, [...rows.values()]);
-const frames = pictures.map((rgba, k) =>
-  k === 0
-    ? { left: 0, top: 0, width: W, height: H, indices: map(rgba), delayCs: DELAY_CS }
-    : { left: boxLeft, top: boxTop, width: BOX, height: BOX, indices: map(rgba), delayCs: DELAY_CS },
-);
+// Every frame as the whole picture it shows: the first, with the square around the coin redrawn.
+const whole = map(pictures[0]);
+const shown = pictures.map((rgba, k) => {
+  if (k === 0) return whole;
+  const picture = whole.slice();
+  const square = map(rgba);
+  for (let y = 0; y < BOX; y++) picture.set(square.subarray(y * BOX, (y + 1) * BOX), (boxTop + y) * W + boxLeft);
+  return picture;
+});
 
-const gif = encodeGif({ width: W, height: H, palette, frames });
+const gif = encodeAnimation({ width: W, height: H, palette, pictures: shown, delayCs: DELAY_CS });
+const back = decodeGif(gif);
+const colourAt = (pal, i) => pal[i]?.join() ?? 'none';
+shown.forEach((picture, k) => {
+  const got = back.pictures[k];
+  if (!got || back.delaysCs[k] !== DELAY_CS) throw new Error(`start.gif: frame ${k} is missing`);
+  for (let i = 0; i < picture.length; i++)
+    if (colourAt(back.palette, got[i]) !== colourAt(palette, picture[i]))
+      throw new Error(`start.gif: frame ${k} differs at pixel ${i % W}, ${Math.floor(i / W)}`);
+});
+if (back.pictures.length !== FRAMES) throw new Error(`start.gif: ${back.pictures.length} frames for ${FRAMES}`);
 const target = fileURLToPath(new URL('../public/static/start.gif', import.meta.url));
 writeFileSync(target, gif);
 console.log(`start.gif: ${gif.length} bytes, ${palette.length} colours, ${FRAMES} frames -> ${target}`);
