@@ -48,9 +48,10 @@ export function createMedia({
   window: win = globalThis.window,
   url: urlApi = globalThis.URL,
   fetch: fetchFn = (u: string) => globalThis.fetch(u),
-  // Vant's image preview and its styles load with the first preview, not at start-up.
+  // Vant's image preview and its styles load with the first preview, not at start-up. Its styles
+  // are the one overlay sheet the notifier loads too, so neither can load a popup rule after the other's.
   preview = (images: string[], startPosition: number) => {
-    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    void Promise.all([import('vant/es/image-preview'), import('./vant-overlays.css')]).then(
       ([m]) => m.showImagePreview({ images, startPosition, closeable: true }),
       () => console.error('[media] image preview did not load'),
     );

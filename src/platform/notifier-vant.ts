@@ -1,8 +1,8 @@
 // The notifier's UI on Vant: loaded with the first toast or dialog (see notifier.ts).
 import { showToast, showLoadingToast, closeToast } from 'vant/es/toast';
-import 'vant/es/toast/style';
 import { showDialog, closeDialog } from 'vant/es/dialog';
-import 'vant/es/dialog/style';
+// Vant's overlay styles as one ordered sheet (see the sheet for why not Vant's style entries).
+import './vant-overlays.css';
 import { TOAST_Z_INDEX, type NotifierUi } from './notifier';
 
 export const vantUi: NotifierUi = {

@@ -1,8 +1,12 @@
 // Test glue, for the dev server and the end-to-end build only (`main.ts` calls it under
 // `import.meta.env.DEV` or the 'e2e' build mode, so `npm run build` leaves this module out): puts
-// the navigator on `window.__qiroNav` for end-to-end tests and the developer console.
+// the navigator on `window.__qiroNav` for end-to-end tests and the developer console, and the
+// notifier on `window.__qiroNotifier` (no screen opens the confirm dialog, yet its look is tested).
 import type { Navigator } from './navigation';
+import { notifier, type Notifier } from './notifier';
 
 export function exposeForTests(navigator: Navigator, win: Window = window): void {
-  (win as unknown as { __qiroNav?: Navigator }).__qiroNav = navigator;
+  const w = win as unknown as { __qiroNav?: Navigator; __qiroNotifier?: Notifier };
+  w.__qiroNav = navigator;
+  w.__qiroNotifier = notifier;
 }
