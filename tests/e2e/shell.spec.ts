@@ -98,6 +98,60 @@ test.describe('tab bar', () => {
     await page.screenshot({ path: shot });
     await testInfo.attach('shell', { path: shot, contentType: 'image/png' });
   });
+
+  /** Where a field stands against the window and the bars: what a finger at its centre reaches. */
+  async function fieldUncovered(page: Page, testId: string): Promise<string> {
+    return page.evaluate((id) => {
+      const field = document.querySelector<HTMLElement>(`section.page:not(.covered) [data-testid="${id}"]`);
+      if (!field) return 'no field';
+      const f = field.getBoundingClientRect();
+      if (f.top < 0 || f.bottom > window.innerHeight) return `outside the window (${f.top}–${f.bottom})`;
+      for (const bar of document.querySelectorAll<HTMLElement>('nav.tab-bar, [data-overlay-id]')) {
+        const b = bar.getBoundingClientRect();
+        const drawn = getComputedStyle(bar).display !== 'none' && b.height > 0;
+        if (drawn && b.top < f.bottom && b.bottom > f.top && b.left < f.right && b.right > f.left)
+          return `covered by ${bar.className || bar.dataset.overlayId}`;
+      }
+      const hit = document.elementFromPoint(f.left + f.width / 2, f.top + f.height / 2);
+      return hit === field ? 'uncovered' : `its centre reaches ${hit?.className ?? 'nothing'}`;
+    }, testId);
+  }
+
+  for (const [order, keyboardUp] of [
+    [
+      'the keyboard rises under a field tapped on the full screen',
+      async (page: Page) => {
+        await topPage(page).getByTestId('deal-search').tap({ position: { x: 20, y: 10 } });
+        await page.setViewportSize({ width: 375, height: 470 });
+      },
+    ],
+    [
+      'a field is focused on a screen the keyboard has shrunk',
+      async (page: Page) => {
+        await page.setViewportSize({ width: 375, height: 470 });
+        await topPage(page).getByTestId('deal-search').focus();
+      },
+    ],
+  ] as const) {
+    test(`${order}: no bar covers it, and the bars come back with the keyboard gone`, async ({ page, request }) => {
+      await bootOnHome(page, request);
+      await go(page, 'selectTab', '/pages/Deal/index');
+      const bar = page.locator('nav.tab-bar');
+      const logo = page.locator('[data-overlay-id="icon"]');
+      await expect(logo).toBeVisible();
+      await keyboardUp(page);
+      await expect(topPage(page).getByTestId('deal-search')).toBeFocused();
+      await expect.poll(() => fieldUncovered(page, 'deal-search')).toBe('uncovered');
+      // The keyboard put away, then the field left: the bars are back where they were.
+      await page.setViewportSize({ width: 375, height: 812 });
+      await expect(bar).toBeVisible();
+      await expect(logo).toBeVisible();
+      expect(await bar.boundingBox()).toEqual({ x: 0, y: 761, width: 375, height: 51 });
+      await topPage(page).getByTestId('deal-search').blur();
+      await expect(bar).toBeVisible();
+      await expect(logo).toBeVisible();
+    });
+  }
 });
 
 test.describe('pushed pages', () => {
