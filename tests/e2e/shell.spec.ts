@@ -121,7 +121,9 @@ test.describe('tab bar', () => {
     [
       'the keyboard rises under a field tapped on the full screen',
       async (page: Page) => {
-        await topPage(page).getByTestId('deal-search').tap({ position: { x: 20, y: 10 } });
+        await topPage(page)
+          .getByTestId('deal-search')
+          .tap({ position: { x: 20, y: 10 } });
         await page.setViewportSize({ width: 375, height: 470 });
       },
     ],
