@@ -1,35 +1,42 @@
 /**
- * A screen's requests, read the one way (`Outcome` of `service/api`), and dropped once the screen
- * has unloaded: an answer that arrives after that resolves as `none`, so nothing late is shown,
- * stored or started.
+ * The one way a screen talks to the server: its requests (the named request functions, the
+ * uploads, the update check), read the one way (`Outcome` of `service/api`).
  *
  * ```ts
- * const request = useScreenRequest('home');            // in a screen's <script setup>
+ * const request = useScreenRequest('home');                 // in a screen's <script setup>
  * const out = await request('money', () => money());
- * if (out.kind === 'ok') wallet.value = out.data;
- * else showFailure(out);                                // refusals and unreadable bodies toast
+ * if (out.kind === 'ok') wallet.value = out.record;         // a refusal has shown its message
+ * const sign = await request('isSign', () => isSign(), { quiet: true }); // a silent refusal
  * ```
  *
- * `createScreenRequest(alive)` is the same without page hooks, for callers (and tests) that know
- * by themselves whether their screen is still there.
+ * - A refusal shows the server's `message` as a toast, an unreadable body "请求失败": that is the
+ *   rule. A request that must show nothing says `quiet: true` where it is made; `quiet:
+ *   'unreadable'` shows a refusal's message but nothing for a body that is no JSON object.
+ * - The request shares the screen's life with its timers (`useScreenTimers`): once the screen has
+ *   unloaded nothing is sent any more, and an answer that arrives after that resolves as `none`,
+ *   so nothing late is shown, stored or started.
+ *
+ * `createScreenRequest(area, life)` is the same bound to another owner's `alive()`: a test's
+ * timers, or a named module-level owner for the few answers that must land whatever became of the
+ * screen that asked (say why where it is made).
  */
-import { onPageUnload } from '@/platform';
-import { NONE, outcomeOf, type Ask, type Outcome } from '@/service/api';
+import { NONE, outcomeOf, showFailure, type Ask, type AskOptions, type Outcome } from '@/service/api/outcome';
+import { useScreenTimers, type ScreenTimers } from './useScreenTimers';
 
 /** Also what `sendForm` takes as its `ask`. */
 export type ScreenRequest = Ask;
 
-export function createScreenRequest(area: string, alive: () => boolean): ScreenRequest {
-  return async <T>(what: string, send: () => Promise<unknown>) => {
+export function createScreenRequest(area: string, life: Pick<ScreenTimers, 'alive'>): ScreenRequest {
+  return async <T>(what: string, send: () => Promise<unknown>, { quiet = false }: AskOptions = {}) => {
+    if (!life.alive()) return NONE as Outcome<T>;
     const out = await outcomeOf<T>(`${area} ${what}`, send);
-    return alive() ? out : (NONE as Outcome<T>);
+    if (!life.alive()) return NONE as Outcome<T>;
+    if (quiet !== true && !(quiet === 'unreadable' && out.kind === 'unreadable')) showFailure(out);
+    return out;
   };
 }
 
+/** The screen's request, ended with the screen. Call inside a screen's setup. */
 export function useScreenRequest(area: string): ScreenRequest {
-  let alive = true;
-  onPageUnload(() => {
-    alive = false;
-  });
-  return createScreenRequest(area, () => alive);
+  return createScreenRequest(area, useScreenTimers());
 }

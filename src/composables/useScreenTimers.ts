@@ -12,13 +12,17 @@
  * timers.later(() => pager.reload(), 1000);         // dropped if the screen unloads first
  * const clock = timers.repeat(tick, 1000);          // pauses on hide, resumes on show
  * clock.start();                                    // first tick 1000 ms later
- * if (!timers.alive()) return;                      // in an answer handler: the screen is gone
  * ```
+ *
+ * A page has one screen life: every `useScreenTimers()` of one page (the screen's own, those of the
+ * composables it calls) hands back the same timers, and the screen's request (`useScreenRequest`)
+ * asks their `alive()`, so the screen's unload ends its timers and its late answers together.
  *
  * `createScreenTimers()` is the same without page hooks: the caller (or a test) drives
  * `hidden()`, `shown()` and `dispose()` itself.
  */
-import { onPageHide, onPageShow, onPageUnload } from '@/platform';
+import { getCurrentInstance, inject } from 'vue';
+import { onPageHide, onPageShow, onPageUnload, PAGE_CONTEXT } from '@/platform';
 
 /** stopped: not counting; running: fires every period; paused: would run, but the screen is hidden. */
 export type RepeaterState = 'stopped' | 'running' | 'paused';
@@ -167,9 +171,16 @@ export function createScreenTimers(clock: TimerFunctions = globalTimers): Screen
   };
 }
 
+// One life per page: keyed by the page context the page host gives each page instance.
+const lives = new WeakMap<object, ScreenTimers>();
+
 /** The screen's timers, wired to its hide, show and unload. Call inside a screen's setup. */
-export function useScreenTimers(clock?: TimerFunctions): ScreenTimers {
-  const timers = createScreenTimers(clock);
+export function useScreenTimers(): ScreenTimers {
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null;
+  const known = page ? lives.get(page) : undefined;
+  if (known) return known;
+  const timers = createScreenTimers();
+  if (page) lives.set(page, timers);
   onPageHide(() => timers.hidden());
   onPageShow(() => timers.shown());
   onPageUnload(() => timers.dispose());

@@ -1,13 +1,47 @@
-import { notifier } from '@/platform';
+// The one door to the platform's toast layer for screens, store and service: the toast (`tip`,
+// installed as `$tip`), its dismissal, and the loading indicator that shares the layer with it.
+// The notice box `my-toast` is a control of its own (components/toast).
+import { notifier, type ToastIcon } from '@/platform';
 
-/** How long a `$tip` stays up; other toasts keep the platform default. */
+/** How long a toast stays up unless its caller says otherwise: `$tip`'s 2000 ms. */
 export const TIP_MS = 2000;
 
-// Screens pass the server's `message` straight in; when an answer carries none (or something that
-// is not text) an empty toast would only flash, so nothing is shown.
-export function tip(text: unknown): void {
-  if (typeof text !== 'string' || text === '') return;
-  notifier.toast({ text, icon: 'none', durationMs: TIP_MS }).catch(() => {
+export interface TipOptions {
+  /** No icon unless given. */
+  icon?: ToastIcon;
+  /** `TIP_MS` unless given; 'platform' leaves it to the platform's default duration. */
+  durationMs?: number | 'platform';
+}
+
+/**
+ * Shows `text` as a toast and resolves once it is up. Screens pass the server's `message` straight
+ * in; when an answer carries none (or something that is not text) an empty toast would only flash,
+ * so nothing is shown and the promise resolves at once. It rejects only when the toast could not be
+ * drawn, and only for a caller that waits for it: a toast nobody waits for reports nothing.
+ */
+export function tip(text: unknown, { icon = 'none', durationMs = TIP_MS }: TipOptions = {}): Promise<void> {
+  if (typeof text !== 'string' || text === '') return Promise.resolve();
+  const up = notifier.toast(durationMs === 'platform' ? { text, icon } : { text, icon, durationMs });
+  up.catch(() => {
     /* a toast that could not be drawn is not worth reporting to the user */
   });
+  return up;
+}
+
+/** Takes the toast on screen down early (a loading toast whose work is done). */
+export function dismissTip(): void {
+  notifier.dismissToast();
+}
+
+/**
+ * The loading indicator, which blocks taps, from the start of `work` until it settles however it
+ * settles: it never outlives the work.
+ */
+export async function whileBusy<T>(work: () => Promise<T>, text = ''): Promise<T> {
+  notifier.busy(text);
+  try {
+    return await work();
+  } finally {
+    notifier.idle();
+  }
 }

@@ -11,20 +11,19 @@
 //   expect(s.requests).toEqual([{ name: 'jyComplain', fields: { id: '12', comment: '…' } }]);
 //   expect(s.toasts).toEqual(['已提交']);
 //
-// The navigator's verbs and the toast are replaced by spies for the test (unless the test file
-// mocked them already), so nothing leaves the screen. Page hooks fire by hand: `hooks` (default
+// The navigator's verbs, the toast and the HTTP adapter's `send` are replaced by spies for the test
+// (unless the test file mocked them already), so nothing leaves the screen. Page hooks fire by hand: `hooks` (default
 // load and show) right after mounting, the rest through `s.page.fire(kind)`.
 import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { nav, NetFailure, notifier, type HookKind } from '@/platform';
+import { http, nav, NetFailure, notifier, type HookKind } from '@/platform';
 import PullList, { type PullController } from '@/platform/widgets/PullList.vue';
 import ScrollArea from '@/platform/widgets/ScrollArea.vue';
 import { testPage } from './testPage';
 import { base, endpoints, setUpRequests, type EndpointName } from '@/service/api';
 import { createAppStore, key, requestSession, type AppStore } from '@/store';
 import { TOKEN_KEY } from '@/common/storage-keys';
-import { promiseApi } from '@/utils/promiseApi';
 
 /** Makes an endpoint's request end without an answer (offline, time-out). */
 export const NO_ANSWER = Symbol('no answer');
@@ -100,6 +99,17 @@ function spied<T extends object>(obj: T, name: string, impl: (...a: never[]) => 
   return vi.spyOn(obj as Record<string, (...a: never[]) => unknown>, name).mockImplementation(impl) as never;
 }
 
+// The adapter's `send` answers for the screen mounted last (a test may mount a second screen), unless
+// the test file put a mock of its own there.
+const ourSends = new WeakSet<object>();
+function answerThrough(impl: typeof http.send): void {
+  const current = http.send;
+  if (vi.isMockFunction(current) && !ourSends.has(current)) return;
+  const spy = vi.isMockFunction(current) ? current : vi.spyOn(http, 'send');
+  ourSends.add(spy);
+  spy.mockImplementation(impl);
+}
+
 export function mountScreen(screen: Component, options: ScreenOptions = {}): Screen {
   const page = testPage(options.path ?? 'pages/test/page', options.query ?? {});
   const token = options.token ?? '';
@@ -121,7 +131,7 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Scr
   const answers: Partial<Record<EndpointName, Answer>> = { ...options.answers };
   const requests: SentCall[] = [];
   setUpRequests(requestSession(store));
-  vi.spyOn(promiseApi, 'request').mockImplementation(async (r) => {
+  answerThrough(async (r) => {
     const [path, query = ''] = r.url.slice(base.length).split('?');
     const name = byRoute.get(`${r.method} ${path}`) ?? 'unknown';
     const fields = fieldsOf(r.method === 'GET' ? query : (r.body ?? ''));

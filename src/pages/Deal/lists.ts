@@ -74,7 +74,7 @@ export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
 
   function handlerSearch(): void {
     const fail = checkSearch(search.value);
-    if (fail) return tip(fail);
+    if (fail) return void tip(fail);
     void _featchSearch(currentTab1.value === 0 ? 1 : 2, search.value);
   }
 

@@ -40,13 +40,13 @@ export function usePublish({ request, price, reload }: PublishDeps) {
 
   function handlerMr(): void {
     const fail = checkAmount(mrVal.value);
-    if (fail) return tip(fail);
+    if (fail) return void tip(fail);
     mrPop.value = true;
   }
 
   function handlerMC(): void {
     const fail = checkAmount(mcVal.value);
-    if (fail) return tip(fail);
+    if (fail) return void tip(fail);
     mcPop.value = true;
   }
 

@@ -2,7 +2,8 @@
  * How a request's answer is read: every screen asks through here, so a success, a refusal, an
  * unreadable body and a missing answer mean the same on every screen.
  *
- * - `ok`: code 200; `data` and `message` as sent (a success's message may be empty).
+ * - `ok`: code 200; `data` and `message` as sent (a success's message may be empty), and `record`:
+ *   `data` when it is a plain record, else `{}`, for screens that read named fields of it.
  * - `refused`: any other code; `message` is the toast to show (the server's text, or "请求失败"
  *   when it sent none).
  * - `unreadable`: the body was no JSON object (an error page, an empty body); the toast is
@@ -29,7 +30,7 @@ import type { Envelope } from './client';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- payloads differ per endpoint; screens read them defensively */
 export type Outcome<T = any> =
-  | { kind: 'ok'; data: T; message: string; res: Envelope<T> }
+  | { kind: 'ok'; data: T; record: Record<string, unknown>; message: string; res: Envelope<T> }
   | { kind: 'refused'; code: unknown; message: string }
   | { kind: 'unreadable'; message: string }
   | { kind: 'none'; signedOut?: true };
@@ -53,7 +54,8 @@ export function readOutcome<T = unknown>(res: unknown): Outcome<T> {
   if (!isRecord(res)) return { kind: 'unreadable', message: failMessage(res) };
   if (isOk(res)) {
     const message = typeof res.message === 'string' ? res.message : '';
-    return { kind: 'ok', data: res.data as T, message, res: res as unknown as Envelope<T> };
+    const record = isRecord(res.data) ? res.data : {};
+    return { kind: 'ok', data: res.data as T, record, message, res: res as unknown as Envelope<T> };
   }
   return { kind: 'refused', code: res.code, message: failMessage(res) };
 }
@@ -76,10 +78,24 @@ export async function outcomeOf<T = unknown>(what: string, send: () => Promise<u
   return readOutcome<T>(res);
 }
 
+// While screens still show their failures by hand, a failure the screen's request has shown
+// already is not shown twice.
+const shown = new WeakSet<object>();
+
 /** The toast of a failure: the server's message for a refusal, "请求失败" for an unreadable body. */
 export function showFailure(out: Outcome): void {
-  if (out.kind === 'refused' || out.kind === 'unreadable') tip(out.message);
+  if (out.kind !== 'refused' && out.kind !== 'unreadable') return;
+  if (shown.has(out)) return;
+  shown.add(out);
+  void tip(out.message);
 }
+
+/**
+ * Which failures a request keeps to itself. The toast is the rule; `true` is a silent refusal
+ * (nothing shown for a refusal nor for an unreadable body), 'unreadable' shows a refusal's message
+ * but nothing for a body that is no JSON object.
+ */
+export type Quiet = boolean | 'unreadable';
 
 /** A form's answer as the form screens read it: only `code` and `message` count. */
 export interface FormAnswer {
@@ -88,8 +104,12 @@ export interface FormAnswer {
   message: string;
 }
 
+export interface AskOptions {
+  quiet?: Quiet;
+}
+
 /** What sends a request and reads its outcome: `outcomeOf`, or a screen's `useScreenRequest`. */
-export type Ask = <T = unknown>(what: string, send: () => Promise<unknown>) => Promise<Outcome<T>>;
+export type Ask = <T = unknown>(what: string, send: () => Promise<unknown>, options?: AskOptions) => Promise<Outcome<T>>;
 
 /**
  * The form sender: sends one form and resolves with its answer, or with undefined when there is
@@ -106,7 +126,8 @@ export async function sendForm(
   send: () => Promise<unknown>,
   ask: Ask = outcomeOf,
 ): Promise<FormAnswer | undefined> {
-  const out = await ask(what, send);
+  // The form shows its answer itself, whatever it says.
+  const out = await ask(what, send, { quiet: true });
   if (out.kind === 'none') return undefined;
   return { ok: out.kind === 'ok', message: out.message };
 }

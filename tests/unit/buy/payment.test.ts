@@ -11,11 +11,12 @@ import { base, type Outcome } from '@/service/api';
 import { createPayments, payPageAddress, POLL_LIMIT_MS, POLL_MS } from '@/pages/Buy/payment';
 
 const POP_IN = WEBVIEW_ANIMATION_MS + 16;
-const OK: Outcome = { kind: 'ok', data: null, message: '', res: { code: 200, message: '', data: null } };
+const OK: Outcome = { kind: 'ok', data: null, record: {}, message: '', res: { code: 200, message: '', data: null } };
 const UNPAID: Outcome = { kind: 'refused', code: 400, message: '订单未支付' };
 const order = (id: unknown): Outcome => ({
   kind: 'ok',
   data: { id },
+  record: { id },
   message: '',
   res: { code: 200, message: '', data: { id } },
 });

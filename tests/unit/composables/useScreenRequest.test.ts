@@ -1,15 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountScreen, NO_ANSWER, type Answer } from '../mountScreen';
-import { money, readReplyText, showFailure, isOk, type Outcome } from '@/service/api';
-import { useScreenRequest } from '@/composables/useScreenRequest';
+import { money, readReplyText, isOk, type Outcome } from '@/service/api';
+import { createScreenRequest, useScreenRequest } from '@/composables/useScreenRequest';
+import { createScreenTimers, useScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 
 // A screen's request read end to end, through the real request layer: a 401 goes through the one
 // login rule, a body that is no JSON object arrives as the layer hands it on.
 let request!: ReturnType<typeof useScreenRequest>;
+let timers!: ScreenTimers;
+let composableTimers!: ScreenTimers;
 const Screen = defineComponent({
   setup() {
     request = useScreenRequest('test');
+    timers = useScreenTimers();
+    // A composable the screen calls asks for the timers again: it gets the screen's own.
+    composableTimers = useScreenTimers();
     return () => h('div');
   },
 });
@@ -18,11 +24,9 @@ function open(answer: Answer) {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   return mountScreen(Screen, { token: 'tok', answers: { money: answer } });
 }
-/** Sends `money`, shows what a screen would show, and hands back the outcome. */
-async function read(): Promise<Outcome> {
-  const out = await request('money', () => money());
-  showFailure(out);
-  return out;
+/** Sends `money` the way a screen does and hands back the outcome; the request shows its failure. */
+function read(quiet?: true | 'unreadable'): Promise<Outcome> {
+  return request('money', () => money(), quiet === undefined ? undefined : { quiet });
 }
 
 describe('one request outcome', () => {
@@ -40,9 +44,33 @@ describe('one request outcome', () => {
     const s = open(() => body);
     const out = await read();
     expect(out.kind).toBe(kind);
-    if (out.kind === 'ok') expect(out).toMatchObject({ data: { a: 1 }, message: '成功' });
+    if (out.kind === 'ok') expect(out).toMatchObject({ data: { a: 1 }, record: { a: 1 }, message: '成功' });
     expect(s.toasts).toEqual(toasts);
     expect(s.nav.replaceLast).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    case               | body                                          | quiet           | toasts
+    ${'a refusal'}     | ${{ code: 500, message: '余额不足' }}         | ${true}         | ${[]}
+    ${'an error page'} | ${'<html>502</html>'}                         | ${true}         | ${[]}
+    ${'a refusal'}     | ${{ code: 500, message: '余额不足' }}         | ${'unreadable'} | ${['余额不足']}
+    ${'an error page'} | ${'<html>502</html>'}                         | ${'unreadable'} | ${[]}
+    ${'a success'}     | ${{ code: 200, message: '成功', data: null }} | ${true}         | ${[]}
+  `('$case with quiet $quiet shows $toasts', async ({ body, quiet, toasts }) => {
+    const s = open(() => body);
+    await read(quiet);
+    expect(s.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [{ a: 1 }]],
+    ['a text', 'a'],
+    ['missing', undefined],
+  ])('a success whose data is %s offers an empty record', async (_case, data) => {
+    open(() => ({ code: 200, message: '', data }));
+    const out = await read();
+    expect(out).toMatchObject({ kind: 'ok', record: {} });
   });
 
   it('a success without a text message reads as an empty message, never as "undefined"', async () => {
@@ -86,6 +114,46 @@ describe('one request outcome', () => {
     held[1]({ code: 200, message: '太晚了', data: {} });
     expect((await after).kind).toBe('none');
     expect(s.toasts).toEqual(['还在']);
+  });
+
+  it('a late refusal shows nothing either', async () => {
+    const held: ((body: unknown) => void)[] = [];
+    const s = open(() => new Promise((r) => held.push(r)));
+    const late = read();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    s.page.fire('unload');
+    held[0]({ code: 500, message: '太晚了' });
+    expect((await late).kind).toBe('none');
+    expect(s.toasts).toEqual([]);
+  });
+
+  it('once the screen has unloaded nothing is sent any more', async () => {
+    const s = open(() => ({ code: 200, message: '', data: {} }));
+    s.page.fire('unload');
+    const send = vi.fn(() => money());
+    expect((await request('money', send)).kind).toBe('none');
+    expect(send).not.toHaveBeenCalled();
+    expect(s.requests).toEqual([]);
+  });
+
+  it('the screen, its composables and its request share one life: the unload ends all of them', async () => {
+    const s = open(() => ({ code: 200, message: '', data: {} }));
+    expect(composableTimers).toBe(timers);
+    const fired = vi.fn();
+    timers.later(fired, 0);
+    expect(timers.alive()).toBe(true);
+    s.page.fire('unload');
+    await new Promise((r) => setTimeout(r, 1));
+    expect([timers.alive(), fired.mock.calls.length, (await read()).kind]).toEqual([false, 0, 'none']);
+  });
+
+  it('createScreenRequest is bound to the owner it is given', async () => {
+    open(() => ({ code: 500, message: '不行' }));
+    const owner = createScreenTimers();
+    const own = createScreenRequest('owner', owner);
+    expect((await own('money', () => money())).kind).toBe('refused');
+    owner.dispose();
+    expect((await own('money', () => money())).kind).toBe('none');
   });
 });
 

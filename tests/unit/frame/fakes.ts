@@ -34,7 +34,12 @@ export const nav = {
   top: vi.fn((): { route?: { tab?: number } } | null => null),
 };
 
-export const notifier = { toast: vi.fn(async (_o: { text: string; icon?: string; durationMs?: number }) => {}) };
+export const notifier = {
+  toast: vi.fn(async (_o: { text: string; icon?: string; durationMs?: number }) => {}),
+  dismissToast: vi.fn(),
+  busy: vi.fn((_text?: string) => {}),
+  idle: vi.fn(),
+};
 
 export const network = {
   kind: vi.fn(async (): Promise<string> => 'wifi'),
@@ -86,5 +91,6 @@ export async function platformModule() {
     onPageReady: realPage.onPageReady,
     onPageHide: realPage.onPageHide,
     onPageUnload: realPage.onPageUnload,
+    PAGE_CONTEXT: realPage.PAGE_CONTEXT,
   };
 }

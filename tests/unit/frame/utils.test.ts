@@ -7,6 +7,8 @@ const { isCode } = await import('@/utils/code');
 const { parseDate } = await import('@/utils/date');
 const { rpx } = await import('@/utils/rpx');
 const { tip, getNumber, runTime, countDown } = await import('@/utils');
+const { dismissTip, whileBusy } = await import('@/utils/tip');
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('isCode', () => {
   it.each`
@@ -144,15 +146,63 @@ describe('runTime and countDown', () => {
 describe('tip and rpx', () => {
   beforeEach(resetFakes);
 
-  it('tip shows the text without icon for 2000 ms and does not wait', () => {
-    notifier.toast.mockReturnValue(new Promise(() => {}));
-    expect(tip('余额不足')).toBeUndefined();
+  it('tip shows the text without icon for 2000 ms at once, and resolves once the toast is up', async () => {
+    let up!: () => void;
+    notifier.toast.mockReturnValue(new Promise<void>((r) => (up = r)));
+    const seen: string[] = [];
+    const shown = tip('余额不足').then(() => seen.push('up'));
     expect(notifier.toast).toHaveBeenCalledWith({ text: '余额不足', icon: 'none', durationMs: 2000 });
+    await flush();
+    expect(seen).toEqual([]);
+    up();
+    await shown;
+    expect(seen).toEqual(['up']);
   });
 
-  it.each([[''], [undefined], [null], [500], [{ text: 'x' }]])('tip(%j) shows nothing', (v) => {
-    tip(v);
-    expect(notifier.toast).not.toHaveBeenCalled();
+  it.each([[''], [undefined], [null], [500], [{ text: 'x' }]])(
+    'tip(%j) shows nothing and resolves at once',
+    async (v) => {
+      await tip(v);
+      expect(notifier.toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each`
+    options                                        | sent
+    ${{ durationMs: 'platform' }}                  | ${{ text: '退出成功', icon: 'none' }}
+    ${{ icon: 'success', durationMs: 'platform' }} | ${{ text: '退出成功', icon: 'success' }}
+    ${{ icon: 'loading', durationMs: 900 }}        | ${{ text: '退出成功', icon: 'loading', durationMs: 900 }}
+  `('tip with $options asks the platform for exactly $sent', ({ options, sent }) => {
+    void tip('退出成功', options);
+    expect(notifier.toast.mock.calls).toEqual([[sent]]);
+  });
+
+  it('a toast that cannot be drawn rejects for a caller that waits, and reports nothing otherwise', async () => {
+    const failure = new Error('no toast library');
+    notifier.toast.mockRejectedValue(failure);
+    await expect(tip('a')).rejects.toBe(failure);
+    // Nobody waits for this one: no unhandled rejection may reach the test run.
+    void tip('b');
+    await flush();
+  });
+
+  it('whileBusy shows the indicator for the work alone and closes it however the work ends', async () => {
+    const order: string[] = [];
+    notifier.busy.mockImplementation((text?: string) => void order.push(`busy ${text}`));
+    notifier.idle.mockImplementation(() => void order.push('idle'));
+    await expect(whileBusy(async () => (order.push('work'), 7), '加载中')).resolves.toBe(7);
+    await expect(
+      whileBusy(() => {
+        order.push('work');
+        return Promise.reject(new Error('offline'));
+      }),
+    ).rejects.toThrow('offline');
+    expect(order).toEqual(['busy 加载中', 'work', 'idle', 'busy ', 'work', 'idle']);
+  });
+
+  it('dismissTip takes the toast down', () => {
+    dismissTip();
+    expect(notifier.dismissToast).toHaveBeenCalledTimes(1);
   });
 
   it.each([
