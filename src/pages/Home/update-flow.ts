@@ -2,14 +2,9 @@
 // One install at a time: taps while one runs (or while the restart is pending) are ignored, and a
 // failure of any step, a download that did not end with 200 included, says "更新失败" and lets the
 // button work again.
-import {
-  notifier as defaultNotifier,
-  packages as defaultPackages,
-  PackageFailure,
-  type Notifier,
-  type Packages,
-} from '@/platform';
+import { packages as defaultPackages, PackageFailure, type Packages } from '@/platform';
 import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
+import { dismissTip, tip } from '@/utils/tip';
 
 /** Time between "更新成功" and the restart. */
 export const RESTART_DELAY_MS = 1000;
@@ -25,11 +20,12 @@ export interface UpdateFlow {
 
 export function createUpdateFlow({
   packages = defaultPackages,
-  notifier = defaultNotifier,
+  tips = { tip, dismissTip },
   timers = createScreenTimers(),
 }: {
   packages?: Pick<Packages, 'install' | 'installing' | 'reboot'>;
-  notifier?: Pick<Notifier, 'toast' | 'dismissToast'>;
+  /** The flow's own toasts, which keep the platform's default duration. */
+  tips?: { tip: typeof tip; dismissTip: typeof dismissTip };
   /** The home screen's timers: the restart delay belongs to the screen that shows the prompt. */
   timers?: Pick<ScreenTimers, 'later'>;
 } = {}): UpdateFlow {
@@ -38,7 +34,7 @@ export function createUpdateFlow({
   let cancelRestart: (() => void) | null = null;
 
   const say = (text: string) =>
-    notifier.toast({ text, icon: 'none' }).catch(() => {
+    tips.tip(text, { durationMs: 'platform' }).catch(() => {
       /* a toast that could not be drawn changes nothing here */
     });
 
@@ -64,7 +60,7 @@ export function createUpdateFlow({
       if (disposed) return;
       cancelRestart = timers.later(() => {
         cancelRestart = null;
-        notifier.dismissToast();
+        tips.dismissTip();
         packages.reboot();
       }, RESTART_DELAY_MS);
     },

@@ -1,9 +1,11 @@
 // The update check goes to a separate server: no token, no 401 rule, and it never reaches the
-// user as an error. Only an answer whose `data` is a record is an update answer.
+// user as an error (its one caller asks quietly). Only an answer whose `data` is a record is an
+// update answer.
 import { appInfo, http, withQuery } from '@/platform';
 import { networkTimeoutMs, updateUrl } from '@/config';
 import { isRecord } from '@/utils/record';
-import { failureKind, readBody } from './client';
+import { readBody } from './body';
+import type { Envelope } from './client';
 
 export interface UpdateInfo {
   needUpdate?: boolean;
@@ -14,11 +16,14 @@ export interface UpdateInfo {
 }
 
 /**
- * Asks whether a newer package exists and calls `callback` with the answer's `data` record. Any
- * other outcome (no answer, a body that is not an envelope, `data` missing or not a record) is
- * logged without its payload and counts as "no update". The returned promise never rejects.
+ * Asks whether a newer package exists. The update server's own `code` and HTTP status say nothing
+ * to this app: an answer whose `data` is a record is the update answer, handed on as a success
+ * envelope holding that record, so a screen reads it through its request like any other answer.
+ * An answer without such a record resolves as '' (nothing to read), after a log line without its
+ * payload, and so does a check that cannot ask (no app facts); no answer rejects, as every request
+ * does.
  */
-export async function checkUpdate(callback: (data: UpdateInfo) => void): Promise<void> {
+export async function checkUpdate(): Promise<Envelope<UpdateInfo> | ''> {
   let url: string;
   try {
     const facts = await appInfo.facts();
@@ -26,21 +31,12 @@ export async function checkUpdate(callback: (data: UpdateInfo) => void): Promise
     url = withQuery(updateUrl, { version: facts.versionName, appid: facts.appId, osName: 'Android' });
   } catch {
     console.warn('[update] app facts unavailable; skipping the check');
-    return;
+    return '';
   }
 
-  let bodyText: string;
-  try {
-    bodyText = (await http.send({ method: 'GET', url, headers: {}, timeoutMs: networkTimeoutMs })).bodyText;
-  } catch (err) {
-    console.warn(`[update] no answer (${failureKind(err)})`);
-    return;
-  }
-
+  const { bodyText } = await http.send({ method: 'GET', url, headers: {}, timeoutMs: networkTimeoutMs });
   const body = readBody(bodyText);
-  if (isRecord(body) && isRecord(body.data)) {
-    callback(body.data as UpdateInfo);
-  } else {
-    console.warn('[update] the answer holds no update record; treating it as no update');
-  }
+  if (isRecord(body) && isRecord(body.data)) return { code: 200, message: '', data: body.data as UpdateInfo };
+  console.warn('[update] the answer holds no update record; treating it as no update');
+  return '';
 }

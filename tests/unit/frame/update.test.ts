@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, http, resetFakes } from './fakes';
+import { answer, appInfo, http, resetFakes } from './fakes';
 
 vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 
 const { NetFailure } = await import('@/platform');
 const { store, SET_TOKEN } = await import('@/store');
 const { updateUrl } = await import('@/config');
-const { checkUpdate } = await import('@/service/api');
+const { checkUpdate, outcomeOf } = await import('@/service/api');
 
 beforeEach(() => {
   resetFakes();
@@ -18,8 +18,7 @@ describe('checkUpdate', () => {
     http.send.mockResolvedValue(
       answer({ code: 200, data: { needUpdate: true, wgtUrl: 'https://x/p.wgt', version: '1.0.1', updateDesc: 'd' } }),
     );
-    const cb = vi.fn();
-    await checkUpdate(cb);
+    const answered = await checkUpdate();
 
     const sent = http.send.mock.calls[0][0];
     const u = new URL(sent.url);
@@ -31,14 +30,17 @@ describe('checkUpdate', () => {
       ['osName', 'Android'],
     ]);
     expect(sent.headers ?? {}).not.toHaveProperty('Authorization');
-    expect(cb).toHaveBeenCalledWith({ needUpdate: true, wgtUrl: 'https://x/p.wgt', version: '1.0.1', updateDesc: 'd' });
+    expect(answered).toEqual({
+      code: 200,
+      message: '',
+      data: { needUpdate: true, wgtUrl: 'https://x/p.wgt', version: '1.0.1', updateDesc: 'd' },
+    });
   });
 
-  it('calls back whatever the code and status, as long as data is a record', async () => {
+  it('hands the record on as a success whatever the code and status, as long as data is a record', async () => {
     http.send.mockResolvedValue(answer({ code: 401, data: { needUpdate: false } }, 500));
-    const cb = vi.fn();
-    await checkUpdate(cb);
-    expect(cb).toHaveBeenCalledWith({ needUpdate: false });
+    const out = await outcomeOf('update', () => checkUpdate());
+    expect(out).toMatchObject({ kind: 'ok', data: { needUpdate: false } });
   });
 
   it.each([
@@ -47,12 +49,18 @@ describe('checkUpdate', () => {
     ['data missing', () => http.send.mockResolvedValue(answer({ code: 200 }))],
     ['data a text', () => http.send.mockResolvedValue(answer({ code: 200, data: 'secret-payload' }))],
     ['data an array', () => http.send.mockResolvedValue(answer({ code: 200, data: ['secret-payload'] }))],
-  ])('%s: no callback, a log line without the payload', async (_label, arrange) => {
+    [
+      'no app facts',
+      () =>
+        appInfo.facts.mockImplementationOnce(() => {
+          throw new Error('secret-payload');
+        }),
+    ],
+  ])('%s: no update record, a log line without the payload', async (_label, arrange) => {
     arrange();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const cb = vi.fn();
-    await expect(checkUpdate(cb)).resolves.toBeUndefined();
-    expect(cb).not.toHaveBeenCalled();
+    const out = await outcomeOf('update', () => checkUpdate());
+    expect(out.kind).not.toBe('ok');
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-payload');
   });

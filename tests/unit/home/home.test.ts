@@ -21,7 +21,7 @@ vi.mock('@/service/api', async (orig) => {
   return { ...real, ...Object.fromEntries(['money', 'ptConfig', 'isSign', 'signData', 'fechSign', 'checkUpdate'].map((n) => [n, late(n)])) };
 });
 const tip = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
+vi.mock('@/utils/tip', async (orig) => ({ ...(await orig<object>()), tip: (t: unknown) => tip(t) }));
 vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => undefined }) }));
 const platform = vi.hoisted(() => ({ play: vi.fn(), open: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform', async (orig) => {
@@ -37,11 +37,10 @@ let updateData: unknown;
 function reset(): void {
   calls.length = 0;
   for (const name of ['money', 'ptConfig', 'isSign', 'signData', 'fechSign']) api[name] = endpoint(name);
-  api.checkUpdate = vi.fn((...args: unknown[]) => {
-    const cb = args[0] as (d: unknown) => void;
+  // The update server's answer as the check hands it on: its record as a success, or nothing to read.
+  api.checkUpdate = vi.fn(() => {
     calls.push('checkUpdate');
-    if (updateData !== undefined) cb(updateData);
-    return Promise.resolve();
+    return Promise.resolve(updateData === undefined ? '' : { code: 200, message: '', data: updateData });
   });
   answers.money = () => ok({ money: '1250.5', totalMoney: '1700.68', prize: '368.2', fund: '520' });
   answers.ptConfig = () => ok({ app_start: '2025-01-01 00:00:00', app_users: 12888, title: '公告一' });

@@ -53,9 +53,9 @@ function setup(served: Served, publicKey = TEST_PUBLIC_KEY) {
     reload,
   });
   const toasts: string[] = [];
-  const notifier = { toast: vi.fn(async (o: { text: string }) => void toasts.push(o.text)), dismissToast: vi.fn() };
-  const flow = createUpdateFlow({ packages, notifier });
-  return { flow, packages, toasts, installed, reload, notifier, fetchBytes };
+  const tips = { tip: vi.fn(async (text: unknown) => void toasts.push(String(text))), dismissTip: vi.fn() };
+  const flow = createUpdateFlow({ packages, tips });
+  return { flow, packages, toasts, installed, reload, tips, fetchBytes };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -73,7 +73,7 @@ describe('install flow', () => {
     await vi.advanceTimersByTimeAsync(RESTART_DELAY_MS - 1);
     expect(t.reload).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(t.notifier.dismissToast).toHaveBeenCalledTimes(1);
+    expect(t.tips.dismissTip).toHaveBeenCalledTimes(1);
     expect(t.reload).toHaveBeenCalledTimes(1);
   });
 
