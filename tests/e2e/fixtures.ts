@@ -151,10 +151,13 @@ function noteExchanges(): void {
   }
 }
 
-function exchanges(page: Page): Promise<Exchanges> {
-  return page.evaluate(
-    () => (window as unknown as ExchangeRecord).__e2eExchanges ?? { asked: [], read: [], failed: [] },
-  );
+async function exchanges(page: Page): Promise<Exchanges> {
+  const record = await page.evaluate(() => (window as unknown as ExchangeRecord).__e2eExchanges ?? null);
+  if (!record)
+    throw new Error(
+      "this page keeps no record of its exchanges: use the test's own page, or open it with bootLoggedIn",
+    );
+  return record;
 }
 
 /** How many answers from `path` ("/api/money") the page (its current document) has read so far. */
@@ -262,6 +265,8 @@ export async function bootLoggedIn(page: Page, token: string, options: { at?: st
     window.sessionStorage.setItem('qiro-e2e-booted', '1');
     window.localStorage.setItem('qiro:token', value);
   }, token);
+  // A page of a context the test opened itself has no record yet: the probe's wait needs one.
+  await page.addInitScript(noteExchanges);
   await page.clock.install();
   const isProbe = sentTo('/api/money', 'GET');
   const before = (await requestLog(page.request)).filter(isProbe).length;
