@@ -14,7 +14,8 @@
  * view has closed, a tap makes a new order.
  */
 import { nav, webview, type Navigator, type WebViewHandle, type WebViews } from '@/platform';
-import { base, orderIsPay, outcomeOf, showFailure, type Outcome } from '@/service/api';
+import { base, orderIsPay, type Outcome } from '@/service/api';
+import { createScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, type Repeater, type ScreenTimers } from '@/composables/useScreenTimers';
 import { store, type AppStore } from '@/store';
 import { tip } from '@/utils/tip';
@@ -40,7 +41,8 @@ export interface PaymentDeps {
 export interface Payments {
   /** An order request is under way or the payment view is open. */
   busy(): boolean;
-  /** Creates an order through `send` (unless busy) and shows the payment page of the new order. */
+  /** Creates an order through `send` (unless busy) and shows the payment page of the new order;
+   *  `send` is the payment screen's request, which has shown a refusal's message. */
   pay(send: () => Promise<Outcome>): Promise<void>;
   /** Orders whose poll is running. */
   polling(): string[];
@@ -126,10 +128,7 @@ export function createPayments(deps: PaymentDeps): Payments {
       } finally {
         ordering = false;
       }
-      if (out.kind !== 'ok') {
-        showFailure(out);
-        return;
-      }
+      if (out.kind !== 'ok') return;
       const id = orderIdOf(out.data);
       if (id === null) {
         // An order without an id has no payment page to show.
@@ -168,11 +167,13 @@ export function payPageAddress(id: string): string {
 // The polls outlive the payment screen (after the back key the payment is still waited for, over
 // whatever screen is in front), so their timers belong to this module, not to one opening of it.
 const paymentPolls = createScreenTimers();
+const pollRequest = createScreenRequest('buy', paymentPolls);
 
 export const payments: Payments = createPayments({
   timers: paymentPolls,
   views: webview,
-  isPaid: (id) => outcomeOf('buy orderIsPay', () => orderIsPay(id)),
+  // An unpaid order answers with another code: that shows nothing, the poll goes on.
+  isPaid: (id) => pollRequest('orderIsPay', () => orderIsPay(id), { quiet: true }),
   payPage: payPageAddress,
   onSessionEnd: sessionEnds(store, nav),
 });

@@ -49,6 +49,17 @@ describe('payment screen', () => {
     expect(orders(s)).toEqual([{ type: '0', amount: '101' }]);
   });
 
+  it.each([
+    ['a refusal', { code: 400, message: '今日剩余认购数量不足' }, ['今日剩余认购数量不足']],
+    ['an error page', '<html>502</html>', ['请求失败']],
+    ['a 401', { code: 401, message: '请登录' }, []],
+  ])('%s to the order shows %j once', async (_case, body, toasts) => {
+    const s = open();
+    s.answers.subRecharge = () => body;
+    await s.tap('确认付款');
+    expect(s.toasts).toEqual(toasts);
+  });
+
   it('choosing 4 and then 1 sends "1" with one tick', async () => {
     const s = open();
     const radios = s.w.findAll('input[type=radio]');

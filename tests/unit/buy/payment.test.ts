@@ -209,10 +209,11 @@ describe('ordering', () => {
   });
 
   it.each([
+    // The payment screen's request has shown the refusal's message (see pay.test.ts): no second one.
     [
-      'a refusal shows its message',
+      'a refusal adds no toast of its own',
       { kind: 'refused', code: 400, message: '今日剩余认购数量不足' } as Outcome,
-      '今日剩余认购数量不足',
+      null,
     ],
     ['an order without an id fails plainly', order(null), '请求失败'],
     ['no answer shows nothing', { kind: 'none' } as Outcome, null],
