@@ -5,7 +5,7 @@
  */
 import { computed, reactive, ref, type Ref } from 'vue';
 import { scroll } from '@/platform';
-import { fetchBuyList, fetchSearch, fetchSellList, jyBuy, jySell, showFailure } from '@/service/api';
+import { fetchBuyList, fetchSearch, fetchSellList, jyBuy, jySell } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { usePagedList } from '@/composables/usePagedList';
 import { tip } from '@/utils/tip';
@@ -80,7 +80,7 @@ export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
 
   async function _featchSearch(type: 1 | 2, mobile: string): Promise<void> {
     const out = await request('search', () => fetchSearch({ type, mobile }));
-    if (out.kind !== 'ok') return showFailure(out);
+    if (out.kind !== 'ok') return;
     (type === 1 ? buy : sell).showSearch(searchRows(out.res));
     scroll.pageScrollTo(searchScrollTop.value);
   }
@@ -101,7 +101,7 @@ export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
   /** Sends a take; once the server accepts it, only the list the row came from is read again. */
   async function take(what: string, send: () => Promise<unknown>, from: Side): Promise<void> {
     const out = await request(what, send);
-    if (out.kind !== 'ok') return showFailure(out);
+    if (out.kind !== 'ok') return;
     tip(out.message);
     reload(from);
   }

@@ -5,10 +5,9 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { device } from '@/platform';
 import type { LineChartSettings } from '@/platform/widgets/LineChart.vue';
-import { chart, showFailure } from '@/service/api';
+import { chart } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { isCode } from '@/utils/code';
-import { isRecord } from '@/utils/record';
 import { shown, type NumText } from '@/utils/order';
 import { chartPoints } from './market';
 
@@ -38,9 +37,9 @@ export function usePriceLine(request: ScreenRequest) {
   }
 
   async function _chart(): Promise<void> {
-    const out = await request<Record<string, unknown> | null>('chart', () => chart());
-    if (out.kind !== 'ok') return showFailure(out);
-    const d = isRecord(out.data) ? out.data : {};
+    const out = await request('chart', () => chart());
+    if (out.kind !== 'ok') return;
+    const d = out.record;
     // A figure that is no number or text (missing, null, a record) is held as an empty text:
     // shown empty, read as 0 by the estimates.
     price.value = shown(d.price);

@@ -3,7 +3,7 @@
  * estimate, the publish check, and the two publish confirm boxes.
  */
 import { computed, reactive, ref, type Ref } from 'vue';
-import { jyctoc, showFailure } from '@/service/api';
+import { jyctoc } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { checkAmount, estimate, readAmount } from '@/utils/amount';
 import { tip } from '@/utils/tip';
@@ -58,7 +58,7 @@ export function usePublish({ request, price, reload }: PublishDeps) {
     // Emptied before the request: a failed publish loses the typed amount as well.
     field.value = '';
     const out = await request('publish', () => jyctoc({ amount, type: side }));
-    if (out.kind !== 'ok') return showFailure(out);
+    if (out.kind !== 'ok') return;
     tip(out.message);
     field.value = '';
     reload(side);
