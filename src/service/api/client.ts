@@ -7,14 +7,14 @@
 // - an answer whose body is not a JSON object (an error page, an empty body): the body text is
 //   handed on unchanged;
 // - code 401 from `get`/`post`: resolves with `undefined` after sending the user to the login screen
-//   once (until the next login clears `hasSkip`);
+//   once (until the next login clears `hasSkip`); the uploads hand a 401 reply on like any other;
 // - no answer (offline, time-out): the promise REJECTS with the platform's `NetFailure`. Nothing is
 //   shown, nothing retried.
 // Callers never read these by hand: `outcome.ts` (`outcomeOf`, and `useScreenRequest` for screens)
 // turns each case into one `Outcome` kind: ok, refused, unreadable, none.
 //
 // No caching, no retries, no de-duplication: one call, one request, one answer.
-import { errorKind, formEncode, http } from '@/platform';
+import { formEncode, http } from '@/platform';
 import { base, networkTimeoutMs } from '@/config';
 import { requestSession } from './session';
 import { failureKind, readBody } from './body';
@@ -91,9 +91,10 @@ function handleOf(file: FileRef): { ref: string } {
   return typeof file === 'string' ? { ref: file } : file;
 }
 
-// The uploads hand a 401 on like any other answer and always send the Authorization header, empty
-// or not.
-function upload(path: string, file: FileRef, fields: Record<string, string> | undefined): Promise<string> {
+// The uploads hand a 401 on like any other answer (no login rule: it reads as a refusal) and always
+// send the Authorization header, empty or not. Like `get` and `post` they resolve with the reply's
+// envelope, or with its body text when that is no JSON object, and reject when no answer came.
+function upload(path: string, file: FileRef, fields: Record<string, string> | undefined): Promise<Envelope | string> {
   return http
     .sendFile({
       url: base + path,
@@ -104,7 +105,7 @@ function upload(path: string, file: FileRef, fields: Record<string, string> | un
       timeoutMs: networkTimeoutMs,
     })
     .then(
-      (answer) => answer.bodyText,
+      (answer) => readBody(answer.bodyText) as Envelope | string,
       (err: unknown) => {
         console.warn(`[api] upload ${path}: no answer (${failureKind(err)})`);
         throw err;
@@ -112,54 +113,13 @@ function upload(path: string, file: FileRef, fields: Record<string, string> | un
     );
 }
 
-// A reply callback that throws (typically a JSON.parse of an error page) must not surface as an
-// unhandled rejection: the browser would print the error whole, and its message quotes the body.
-function reporting(onReply: (text: string) => void): (text: string) => void {
-  return (text) => {
-    try {
-      onReply(text);
-    } catch (err) {
-      console.error(`[api] upload reply handler failed: ${errorKind(err)}`);
-    }
-  };
+/** Avatar upload: the picture as the part "file". */
+export function uploadFile(filePath: FileRef): Promise<Envelope | string> {
+  return upload('/avatar', filePath, undefined);
 }
 
-/** Sends the upload; `onReply` with the body text when the server answered, then `onComplete`, answered or not. */
-function uploadReporting(
-  path: string,
-  file: FileRef,
-  fields: Record<string, string> | undefined,
-  onReply: (text: string) => void,
-  onComplete: () => void,
-): void {
-  upload(path, file, fields).then(
-    (text) => {
-      reporting(onReply)(text);
-      onComplete();
-    },
-    // Logged in upload(); the screen hears only that the upload ended.
-    () => onComplete(),
-  );
-}
-
-/**
- * Avatar upload: `onReply` with the reply's body text when the server answered, then `onComplete`
- * once the upload has ended, answered or not (so a loading indicator always closes).
- */
-export function uploadFile(filePath: FileRef, onReply: (text: string) => void, onComplete: () => void = () => {}): void {
-  uploadReporting('/avatar', filePath, undefined, onReply, onComplete);
-}
-
-/**
- * Payment-proof upload for order `id`: `onReply` with the body text when the server answered, then
- * `onComplete` once the upload has ended, answered or not.
- */
-export function uploadPZ(
-  filePath: FileRef,
-  id: FieldValue,
-  onReply: (text: string) => void,
-  onComplete: () => void,
-): void {
+/** Payment-proof upload for order `id`: the picture as the part "file", and the field `id`. */
+export function uploadPZ(filePath: FileRef, id: FieldValue): Promise<Envelope | string> {
   const fields: Record<string, string> = id === undefined || id === null ? {} : { id: String(id) };
-  uploadReporting('/ctoc/up', filePath, fields, onReply, onComplete);
+  return upload('/ctoc/up', filePath, fields);
 }

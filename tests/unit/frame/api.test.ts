@@ -47,15 +47,7 @@ describe('Authorization header', () => {
       await (call === 'get' ? get : post)({ path: '/money' });
       headers = lastSent().headers;
     } else {
-      if (call === 'upload') uploadFile('blob:x', () => {});
-      else
-        uploadPZ(
-          'blob:x',
-          7,
-          () => {},
-          () => {},
-        );
-      await flush();
+      await (call === 'upload' ? uploadFile('blob:x') : uploadPZ('blob:x', 7));
       headers = lastUpload().headers;
     }
     expect(headers?.Authorization).toBe(expected);
@@ -134,10 +126,12 @@ describe('the 401 rule', () => {
 
   it('uploads hand a 401 reply on and navigate nowhere', async () => {
     http.sendFile.mockResolvedValue(answer({ code: 401, message: 'no' }, 401));
-    const onReply = vi.fn();
-    uploadFile('blob:x', onReply);
-    await flush();
-    expect(onReply).toHaveBeenCalledWith('{"code":401,"message":"no"}');
+    await expect(uploadFile('blob:x')).resolves.toEqual({ code: 401, message: 'no' });
+    // Read as a screen reads it: an ordinary refusal, not the login rule's "none".
+    await expect(outcomeOf('avatar upload', () => uploadPZ('blob:x', 1))).resolves.toMatchObject({
+      kind: 'refused',
+      message: 'no',
+    });
     expect(nav.replaceLast).not.toHaveBeenCalled();
     expect(store.state.hasSkip).toBe(false);
   });
@@ -208,57 +202,39 @@ describe('outcomeOf', () => {
 });
 
 describe('uploads', () => {
-  it('uploadPZ sends the file as "file" with the order id, then calls onReply and onComplete', async () => {
-    const order: string[] = [];
-    uploadPZ(
-      { ref: 'blob:proof' },
-      42,
-      (t) => order.push(`reply ${t}`),
-      () => order.push('complete'),
-    );
-    await flush();
+  it('uploadPZ sends the file as "file" with the order id, and resolves with the reply', async () => {
+    await expect(uploadPZ({ ref: 'blob:proof' }, 42)).resolves.toEqual({ code: 200, message: 'ok', data: {} });
     expect(lastUpload()).toMatchObject({
       url: base + '/ctoc/up',
       fileField: 'file',
       file: { ref: 'blob:proof' },
       fields: { id: '42' },
     });
-    expect(order).toEqual(['reply {"code":200,"message":"ok","data":{}}', 'complete']);
   });
 
   it('uploadFile goes to /avatar with no extra fields', async () => {
-    uploadFile('blob:avatar', () => {});
-    await flush();
+    await uploadFile('blob:avatar');
     expect(lastUpload()).toMatchObject({ url: base + '/avatar', fileField: 'file', file: { ref: 'blob:avatar' } });
     expect(lastUpload().fields).toBeUndefined();
   });
 
-  it('a reply handler that throws on an error page is reported by kind, and uploadPZ still completes', async () => {
+  it('an error page is handed on as text and read as unreadable, printing nothing of it', async () => {
     const page = '<html>token=abc123 {"password":"hunter22"}</html>';
     http.sendFile.mockResolvedValue({ status: 502, bodyText: page });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const parse = (text: string) => JSON.parse(text) as unknown;
-    const onComplete = vi.fn();
-    uploadPZ('blob:x', 1, parse, onComplete);
-    uploadFile('blob:y', parse);
-    await flush();
-    expect(onComplete).toHaveBeenCalledTimes(1);
-    const printed = error.mock.calls.flat().map(String).join('\n');
-    expect(printed).toContain('SyntaxError');
-    expect(printed).not.toMatch(/abc123|hunter22/);
+    await expect(uploadFile('blob:y')).resolves.toBe(page);
+    const out = await outcomeOf('trades proof upload', () => uploadPZ('blob:x', 1));
+    expect(out).toEqual({ kind: 'unreadable', message: '请求失败' });
   });
 
-  it('without an answer uploadPZ calls only onComplete and uploadFile calls nothing', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    http.sendFile.mockRejectedValue(new NetFailure('offline'));
-    const onReply = vi.fn();
-    const onComplete = vi.fn();
-    const onAvatar = vi.fn();
-    uploadPZ('blob:x', 1, onReply, onComplete);
-    uploadFile('blob:y', onAvatar);
-    await flush();
-    expect(onReply).not.toHaveBeenCalled();
-    expect(onComplete).toHaveBeenCalledTimes(1);
-    expect(onAvatar).not.toHaveBeenCalled();
+  it('without an answer both reject with the NetFailure, logged by kind only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new NetFailure('offline');
+    http.sendFile.mockRejectedValue(failure);
+    await expect(uploadPZ('blob:x', 1)).rejects.toBe(failure);
+    await expect(uploadFile('blob:y')).rejects.toBe(failure);
+    expect(warn.mock.calls.map((c) => c.join(' '))).toEqual([
+      '[api] upload /ctoc/up: no answer (offline)',
+      '[api] upload /avatar: no answer (offline)',
+    ]);
   });
 });

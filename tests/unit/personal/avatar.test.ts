@@ -56,6 +56,31 @@ describe('avatar screen', () => {
     expect([send.mock.calls.length, indicator, toasts]).toEqual([0, [], []]);
   });
 
+  it.each([
+    ['during the picture choice', 'choice'],
+    ['during the upload', 'upload'],
+  ])('a screen closed %s uploads nothing more and shows nothing', async (_when, at) => {
+    let chosen!: (files: { ref: string }[]) => void;
+    vi.mocked(media.pickImages).mockImplementation(() => new Promise((r) => (chosen = r)));
+    let replied!: (a: { status: number; bodyText: string }) => void;
+    const send = replyWith(() => new Promise((r) => (replied = r)));
+    const s = avatarScreen();
+    await flushPromises();
+    await s.w.find('[data-row=avatar]').trigger('click');
+    if (at === 'upload') {
+      chosen([{ ref: 'blob:picked' }]);
+      await flushPromises();
+    }
+    s.page.fire('unload');
+    if (at === 'choice') chosen([{ ref: 'blob:picked' }]);
+    else replied({ status: 200, bodyText: JSON.stringify(ok({ avatar: 'media/late.png' })) });
+    await flushPromises();
+    expect(send).toHaveBeenCalledTimes(at === 'upload' ? 1 : 0);
+    expect(indicator).toEqual(at === 'upload' ? ['busy 加载中', 'idle'] : []);
+    expect(toasts).toEqual([]);
+    expect(s.picture()).toBe('http://x/old.png');
+  });
+
   it('an accepted upload shows "上传成功" and the picture at the site root plus the reply path', async () => {
     const send = replyWith(body(ok({ avatar: 'media/avatar/new.png' }, '上传成功')));
     const s = avatarScreen();
@@ -66,7 +91,7 @@ describe('avatar screen', () => {
       fileField: 'file',
       file: { ref: 'blob:picked' },
     });
-    expect(indicator).toEqual(['busy 加载中', 'idle', 'idle']);
+    expect(indicator).toEqual(['busy 加载中', 'idle']);
     expect(toasts).toEqual(['上传成功']);
     expect(s.picture()).toBe(`${base_url}media/avatar/new.png`);
     expect(s.nav.open).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 
 const tip = vi.fn();
-vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t) }));
+vi.mock('@/utils/tip', async (orig) => ({ ...(await orig<object>()), tip: (t: unknown) => tip(t) }));
 vi.mock('@/components/no-data', () => ({ NoData: defineComponent({ setup: () => () => h('div', '暂无数据') }) }));
 vi.mock('@/utils/logo', () => ({ logo: { hide: vi.fn() } }));
 
@@ -37,8 +37,13 @@ vi.mock('@/platform', async (orig) => {
 });
 
 import { mountScreen } from '../mountScreen';
+import { expectConsole } from '../console';
+import { NetFailure } from '@/platform';
 import { SET_COMPLAIN } from '@/store/mutation-types';
 import Menu2 from '@/pages/PersonalMenu/menu2.vue';
+
+/** How a held upload is let go: with what it resolves, or with its failure. */
+type Reply = { give(body: unknown): void; fail(err: unknown): void };
 
 const list = (rows: unknown[], current_page = 1, last_page = 1) => ({
   code: 200,
@@ -106,7 +111,10 @@ describe('opening and tabs', () => {
     expect(w.text()).toContain('SN1');
     // Cancelling an empty row sends its (missing) id rather than throwing.
     api.cancelBuy.mockResolvedValue({ code: 500, message: 'no' });
-    await w.findAll('button').filter((b) => b.text() === '取消')[0].trigger('click');
+    await w
+      .findAll('button')
+      .filter((b) => b.text() === '取消')[0]
+      .trigger('click');
     await flushPromises();
     expect(api.cancelBuy).toHaveBeenCalledWith(undefined);
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([]);
@@ -192,39 +200,40 @@ describe('trades in progress', () => {
   }
 
   it.each([
-    ['a non-JSON reply', (r: (t: string) => void, c: () => void) => (r('<html>502</html>'), c()), '请求失败', false],
-    [
-      'a refused reply',
-      (r: (t: string) => void, c: () => void) => (r('{"code":500,"message":"格式不对"}'), c()),
-      '格式不对',
-      false,
-    ],
+    // What the upload resolves with: the reply's envelope, or its body text when it is no JSON object.
+    ['a non-JSON reply', (r: Reply) => r.give('<html>502</html>'), '请求失败', false],
+    ['a refused reply', (r: Reply) => r.give({ code: 500, message: '格式不对' }), '格式不对', false],
     [
       'a stored proof',
-      (r: (t: string) => void, c: () => void) => (r('{"code":200,"message":"ok","data":{"image":"/up/p.png"}}'), c()),
+      (r: Reply) => r.give({ code: 200, message: 'ok', data: { image: '/up/p.png' } }),
       '上传成功',
       true,
     ],
-    ['no reply at all', (_r: (t: string) => void, c: () => void) => c(), undefined, false],
+    ['no reply at all', (r: Reply) => r.fail(new NetFailure('timeout')), undefined, false],
   ])('proof upload with %s closes the loading indicator', async (_case, reply, text, stored) => {
+    const warned = text === undefined ? expectConsole('warn', /^\[trades proof upload\] no answer \(timeout\)$/) : [];
     const { w } = await openInProgress(buyerRow());
     fakes.pickImages.mockResolvedValue([{ ref: 'blob:1' }]);
     let finish: () => void = () => {};
-    api.uploadPZ.mockImplementation((_f, _id, onReply, onComplete) => {
-      finish = () => reply(onReply, onComplete);
-    });
+    api.uploadPZ.mockImplementation(
+      () =>
+        new Promise((give, fail) => {
+          finish = () => reply({ give, fail });
+        }),
+    );
     await w.find('[data-upload]').trigger('click');
     await flushPromises();
     await w.find('[data-upload]').trigger('click'); // a second tap while the upload runs
     await flushPromises();
     expect(fakes.pickImages).toHaveBeenCalledTimes(1);
-    expect(api.uploadPZ).toHaveBeenCalledWith({ ref: 'blob:1' }, 7, expect.any(Function), expect.any(Function));
+    expect(api.uploadPZ).toHaveBeenCalledWith({ ref: 'blob:1' }, 7);
     expect(fakes.busy).toHaveBeenCalledTimes(1);
     finish();
     await flushPromises();
     expect(fakes.idle).toHaveBeenCalled();
     if (text) expect(tip).toHaveBeenCalledWith(text);
     else expect(tip).not.toHaveBeenCalled();
+    expect(warned).toHaveLength(text === undefined ? 1 : 0);
     expect(w.find('[data-proof]').exists()).toBe(stored);
     // The guard is released: the next tap chooses again.
     if (!stored) {
