@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { appInfo, storage } from '@/platform';
+import { appInfo, notifier, storage } from '@/platform';
 import { SET_SKIP, SET_TOKEN } from '@/store';
 import { TOKEN_KEY } from '@/common/storage-keys';
 import { ENTRANCE_MS } from '@/utils/motion';
-import { promiseApi } from '@/utils/promiseApi';
 import Settings from '@/pages/PersonalMenu/menu8.vue';
 import About from '@/pages/Personal/aboutme.vue';
 import { mountScreen, ok, type Answer } from '../mountScreen';
@@ -12,17 +11,21 @@ import { mountScreen, ok, type Answer } from '../mountScreen';
 // Settings and about against fake answers, on fake timers.
 
 let log: string[];
+let failures: string[];
 let toastUp: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
+  failures = [];
   vi.spyOn(appInfo, 'facts').mockReturnValue({ appId: 'x', versionName: '2.3.4-beta', versionCode: 100 });
   vi.spyOn(storage, 'erase').mockImplementation((k) => void log.push(`erase ${k}`));
-  // "退出成功" is up only when the test says so.
-  vi.spyOn(promiseApi, 'showToast').mockImplementation(
-    (o) =>
-      new Promise<void>((resolve) => ((toastUp = resolve), log.push(`toast ${o.text} ${o.durationMs ?? 'default'}`))),
-  );
+  // "退出成功" is up only when the test says so; a failure's toast goes to its own list.
+  vi.spyOn(notifier, 'toast').mockImplementation((o) => {
+    if (o.text !== '退出成功') return Promise.resolve(void failures.push(o.text));
+    return new Promise<void>(
+      (resolve) => ((toastUp = resolve), log.push(`toast ${o.text} ${o.durationMs ?? 'default'}`)),
+    );
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -98,7 +101,7 @@ describe('settings', () => {
     const s = settings(answer as Answer);
     await s.tap('退出');
     vi.advanceTimersByTime(5000);
-    expect(s.toasts).toEqual(toasts);
+    expect(failures).toEqual(toasts);
     expect([log, s.store.state.token]).toEqual([[], 'tok']);
   });
 });
