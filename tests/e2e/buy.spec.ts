@@ -45,11 +45,14 @@ async function subscribe(page: Page, amount: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/pay');
 }
 
-/** On the payment screen: orders, and lets the payment page finish sliding in. */
+/** On the payment screen: orders, and waits until the payment page has slid into place. Its slide
+ *  starts on the page clock but moves in real time, and a click inside a moving frame can miss:
+ *  Playwright sees the button still inside its frame, not the frame moving. */
 async function order(page: Page): Promise<void> {
   await topPage(page).getByTestId('pay-submit').tap();
   await expect(payView(page)).toBeVisible();
   await page.clock.runFor(400);
+  await expect.poll(async () => (await payView(page).boundingBox())?.x).toBe(0);
 }
 
 /** Leaves the tab for the coin introduction and comes back, so the tab reads its figures again. */
