@@ -2,7 +2,7 @@
 // answer with code 200 starts it again at 60; it ends when the screen unloads. It counts real
 // seconds, so it goes on while another screen covers this one (the terms, for instance).
 import { computed, ref, type Ref } from 'vue';
-import { sendForm, sendsms } from '@/service/api';
+import { sendsms } from '@/service/api';
 import { tip } from '@/utils/tip';
 import { useScreenRequest, type ScreenRequest } from '@/composables/useScreenRequest';
 import { useScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
@@ -42,13 +42,11 @@ function createSmsCode(mobile: Ref<string>, timers: ScreenTimers, request: Scree
       tip('手机号码不正确');
       return;
     }
-    const answer = await sendForm('sms', () => sendsms(phone), request);
-    if (!answer) return;
+    const out = await request('sms', () => sendsms(phone));
     // A success shows nothing; the countdown says it all.
-    if (answer.ok) {
-      codetime.value = SMS_SECONDS;
-      countdown.start();
-    } else tip(answer.message);
+    if (out.kind !== 'ok') return;
+    codetime.value = SMS_SECONDS;
+    countdown.start();
   }
 
   return {

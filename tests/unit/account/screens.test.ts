@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 const tip = vi.fn();
-vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
+// A plain tip (the $tip of 2000 ms) is caught here; a toast with options of its own (the platform's
+// default duration) goes on to the platform's toast.
+vi.mock('@/utils/tip', async (orig) => {
+  const real = await orig<typeof import('@/utils/tip')>();
+  return { ...real, tip: (t: unknown, o?: object) => (o ? real.tip(t, o) : tip(t)) };
+});
 const hideLogo = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
 const api = vi.hoisted(() => ({ register: vi.fn(), sendsms: vi.fn(), forget: vi.fn() }));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, boot, http, memory, nav, resetFakes } from './fakes';
+import { expectConsole } from '../console';
 
 vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 
@@ -71,12 +72,14 @@ describe('start screen', () => {
   });
 
   it('without an answer keeps the token and leads to the login screen', async () => {
+    const logged = expectConsole('warn', /no answer/);
     memory.set('token', 't');
     http.send.mockRejectedValue(new Error('offline'));
     open();
     await vi.advanceTimersByTimeAsync(5000);
     expect(nav.replace).toHaveBeenCalledWith('/pages/Login/login');
     expect(memory.get('token')).toBe('t');
+    expect(logged).toEqual(['[start probe] no answer (error)']);
   });
 
   it.each([
