@@ -1,8 +1,9 @@
 // Generates public/static/start.gif: the start screen's picture, a dark-blue field with the QIRO
 // coin mark pulsing gently in its middle. Phone-shaped (375 × 812) so that "cover" crops little.
 // It is the first thing a phone downloads beside the app's script, so every byte counts: the
-// pictures are sent as only what changes from one to the next (the pulse's way back costs one
-// frame less), and the file is read back to prove it shows exactly the pictures drawn.
+// pictures are sent as only what changes from one to the next, a step of the pulse that only
+// returns to the one before costs nothing, and the file is read back to prove it shows exactly the
+// pictures drawn.
 //   node scripts/make-start-gif.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -55,8 +56,12 @@ function renderRect(left, top, w, h, k) {
 
 const boxLeft = Math.round(CX - BOX / 2);
 const boxTop = Math.round(CY - BOX / 2);
-const pictures = [renderRect(0, 0, W, H, 0)];
-for (let k = 1; k < FRAMES; k++) pictures.push(renderRect(boxLeft, boxTop, BOX, BOX, k));
+// The loop starts one step before the smallest coin (a little large, smallest, a little large,
+// larger, largest, larger): both turns of the pulse then fall inside the file, where a frame that
+// only returns to the one before last costs nothing, instead of one straddling the loop's seam.
+const stepAt = (j) => (j + FRAMES - 1) % FRAMES;
+const pictures = [renderRect(0, 0, W, H, stepAt(0))];
+for (let j = 1; j < FRAMES; j++) pictures.push(renderRect(boxLeft, boxTop, BOX, BOX, stepAt(j)));
 
 // Every background row colour is kept exactly, or the gradient would fall into bands.
 const rows = new Map();
