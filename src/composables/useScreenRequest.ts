@@ -20,11 +20,21 @@
  * timers, or a named module-level owner for the few answers that must land whatever became of the
  * screen that asked (say why where it is made).
  */
-import { NONE, outcomeOf, showFailure, type Ask, type AskOptions, type Outcome } from '@/service/api/outcome';
+import { NONE, outcomeOf, showFailure, type Outcome } from '@/service/api/outcome';
 import { useScreenTimers, type ScreenTimers } from './useScreenTimers';
 
-/** Also what `sendForm` takes as its `ask`. */
-export type ScreenRequest = Ask;
+export interface AskOptions {
+  /** Which failures the request keeps to itself: `true` all (a silent refusal), 'unreadable' only
+   *  a body that is no JSON object. The failure toast is shown otherwise. */
+  quiet?: boolean | 'unreadable';
+}
+
+/** Sends with `send` and reads its answer; `what` names the request in the developer log. */
+export type ScreenRequest = <T = unknown>(
+  what: string,
+  send: () => Promise<unknown>,
+  options?: AskOptions,
+) => Promise<Outcome<T>>;
 
 export function createScreenRequest(area: string, life: Pick<ScreenTimers, 'alive'>): ScreenRequest {
   return async <T>(what: string, send: () => Promise<unknown>, { quiet = false }: AskOptions = {}) => {

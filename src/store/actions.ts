@@ -1,7 +1,7 @@
 import type { ActionContext, ActionTree } from 'vuex';
 import { errorKind, nav, storage } from '@/platform';
 import { TOKEN_KEY } from '@/common/storage-keys';
-import { TIP_MS } from '@/utils/tip';
+import { tip } from '@/utils/tip';
 import { SET_SKIP, SET_TOKEN } from './mutation-types';
 import type { State } from './state';
 
@@ -23,28 +23,26 @@ export type Context = ActionContext<State, State>;
 export async function login({ commit }: Context, payload: LoginPayload): Promise<void> {
   try {
     // The request layer loads with the first screen that needs it; the start-up does not.
-    const [{ fechLogin, outcomeOf }, { promiseApi }] = await Promise.all([
-      import('@/service/api'),
-      import('@/utils/promiseApi'),
-    ]);
+    const { fechLogin, outcomeOf } = await import('@/service/api');
     const out = await outcomeOf('login', () => fechLogin({ mobile: payload.mobile, password: payload.password }));
     // No answer, or a 401 (the request layer has opened the login screen): nothing to show.
     if (out.kind === 'none') return;
+    // The failures' toasts keep the platform's default duration, not the 2000 ms of a tip.
     if (out.kind !== 'ok') {
-      await promiseApi.showToast({ text: out.message, icon: 'none' });
+      await tip(out.message, { durationMs: 'platform' });
       return;
     }
-    const token: unknown = (out.data as { Authorization?: unknown } | null | undefined)?.Authorization;
+    const token = out.record.Authorization;
     // A success without a token text would log the user in with nothing to send: treat it as failed.
     if (typeof token !== 'string' || token === '') {
-      await promiseApi.showToast({ text: '登录失败', icon: 'none' });
+      await tip('登录失败', { durationMs: 'platform' });
       return;
     }
     // All three in one step, before the toast, so nothing sees one changed without the others.
     commit(SET_TOKEN, token);
     commit(SET_SKIP, false);
     storage.write(TOKEN_KEY, token);
-    await promiseApi.showToast({ text: '登录成功', icon: 'none', durationMs: TIP_MS });
+    await tip('登录成功');
     await nav.selectTab(HOME_TAB);
   } catch (err) {
     // Only the kind of failure: never the payload, the answer or the token.

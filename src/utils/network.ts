@@ -1,13 +1,12 @@
-import { network, notifier } from '@/platform';
+import { network } from '@/platform';
+import { tip } from './tip';
 
 const NO_NETWORK = '请先连接网络';
 const DISCONNECTED = '您目前处于断网状态';
 
 function say(text: string): void {
   // Platform default duration: these are not `$tip` messages.
-  notifier.toast({ text, icon: 'none' }).catch(() => {
-    /* nothing more to do when a toast cannot be drawn */
-  });
+  void tip(text, { durationMs: 'platform' });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { onPageLoad } from '@/platform';
-import { LOGIN_ROUTE, notices, showFailure } from '@/service/api';
+import { LOGIN_ROUTE, notices } from '@/service/api';
 import { useScreenRequest } from '@/composables/useScreenRequest';
 import { mountScreen, NO_ANSWER, ok } from './mountScreen';
 import { expectConsole } from './console';
@@ -14,8 +14,8 @@ const Probe = defineComponent({
     const shown = ref('');
     async function load(page: string): Promise<void> {
       const out = await request<{ title?: string }>('notices', () => notices({ page }));
+      // A failure's toast is the request's own.
       if (out.kind === 'ok') shown.value = String(out.data?.title ?? '');
-      else showFailure(out);
     }
     onPageLoad((q) => load(q.page ?? '1'));
     return () => h('div', [h('p', shown.value), h('button', { onClick: () => load('2') }, '再读')]);

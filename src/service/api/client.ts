@@ -1,5 +1,5 @@
 // The request layer: every exchange with the platform server but the start screen's token probe
-// goes through here.
+// (`probe.ts`) and the update check (`update.ts`, another server) goes through here.
 //
 // How a call completes:
 // - an answer (any HTTP status) whose body is a JSON object: the promise resolves with that object,
@@ -10,8 +10,8 @@
 //   once (until the next login clears `hasSkip`); the uploads hand a 401 reply on like any other;
 // - no answer (offline, time-out): the promise REJECTS with the platform's `NetFailure`. Nothing is
 //   shown, nothing retried.
-// Callers never read these by hand: `outcome.ts` (`outcomeOf`, and `useScreenRequest` for screens)
-// turns each case into one `Outcome` kind: ok, refused, unreadable, none.
+// Callers never read these by hand: a screen asks through its `useScreenRequest` (composables), which
+// reads each case as one `Outcome` kind of `outcome.ts` (ok, refused, unreadable, none).
 //
 // No caching, no retries, no de-duplication: one call, one request, one answer.
 import { formEncode, http } from '@/platform';
@@ -20,7 +20,6 @@ import { requestSession } from './session';
 import { failureKind, readBody } from './body';
 import { isCode } from '@/utils/code';
 import { isRecord } from '@/utils/record';
-import { promiseApi } from '@/utils/promiseApi';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- payloads differ per endpoint; screens read them defensively */
 export type Envelope<T = any> = { code: number | string; message: string; data: T };
@@ -59,7 +58,7 @@ async function request(method: 'GET' | 'POST', options: RequestOptions): Promise
 
   let bodyText: string;
   try {
-    const answer = await promiseApi.request(
+    const answer = await http.send(
       method === 'POST'
         ? { method, url, headers, body: fields, timeoutMs: networkTimeoutMs }
         : { method, url, headers, timeoutMs: networkTimeoutMs },

@@ -16,19 +16,7 @@ export {
   type FileRef,
   type RequestOptions,
 } from './client';
-export {
-  isOk,
-  outcomeOf,
-  readOutcome,
-  readReplyText,
-  showFailure,
-  sendForm,
-  NONE,
-  type Outcome,
-  type Failure,
-  type FormAnswer,
-  type Ask,
-} from './outcome';
+export { isOk, outcomeOf, readOutcome, showFailure, NONE, type Outcome, type Failure } from './outcome';
 export { LOGIN_ROUTE, setUpRequests, type RequestSession } from './session';
 export { checkUpdate, type UpdateInfo } from './update';
 export { endpoints, type EndpointName, type EndpointDef, type ArgKind } from './endpoints';

@@ -12,20 +12,15 @@
  *   was a 401, for which the request layer has already sent the user to the login screen once
  *   (`signedOut`: a screen that must say so can tell it from a missing answer).
  *
- * ```ts
- * const out = await outcomeOf('home money', () => money());
- * if (out.kind === 'ok') wallet.value = out.data;
- * else showFailure(out);                         // toasts refused / unreadable, nothing else
- * ```
- *
- * Screens use `useScreenRequest` (composables), which also drops answers that arrive after the
- * screen unloaded.
+ * Screens never call `outcomeOf` themselves: they ask through `useScreenRequest` (composables),
+ * which reads every answer here, shows a failure's toast unless told to keep quiet, and drops
+ * answers that arrive after the screen unloaded.
  */
 import { isRecord } from '@/utils/record';
 import { isOk } from '@/utils/code';
 import { failMessage } from '@/utils/failMessage';
 import { tip } from '@/utils/tip';
-import { readBody, failureKind } from './body';
+import { failureKind } from './body';
 import type { Envelope } from './client';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- payloads differ per endpoint; screens read them defensively */
@@ -60,11 +55,6 @@ export function readOutcome<T = unknown>(res: unknown): Outcome<T> {
   return { kind: 'refused', code: res.code, message: failMessage(res) };
 }
 
-/** A reply handed on as body text: the uploads', and the start screen's token probe. */
-export function readReplyText<T = unknown>(text: string): Outcome<T> {
-  return readOutcome<T>(readBody(text));
-}
-
 /** Sends one request and reads its answer; a missing answer becomes `none`, logged by kind only. */
 export async function outcomeOf<T = unknown>(what: string, send: () => Promise<unknown>): Promise<Outcome<T>> {
   let res: unknown;
@@ -78,56 +68,10 @@ export async function outcomeOf<T = unknown>(what: string, send: () => Promise<u
   return readOutcome<T>(res);
 }
 
-// While screens still show their failures by hand, a failure the screen's request has shown
-// already is not shown twice.
-const shown = new WeakSet<object>();
-
-/** The toast of a failure: the server's message for a refusal, "请求失败" for an unreadable body. */
+/**
+ * The toast of a failure: the server's message for a refusal, "请求失败" for an unreadable body.
+ * A screen's request shows it by itself (`useScreenRequest`); the paged list shows its pages'.
+ */
 export function showFailure(out: Outcome): void {
-  if (out.kind !== 'refused' && out.kind !== 'unreadable') return;
-  if (shown.has(out)) return;
-  shown.add(out);
-  void tip(out.message);
-}
-
-/**
- * Which failures a request keeps to itself. The toast is the rule; `true` is a silent refusal
- * (nothing shown for a refusal nor for an unreadable body), 'unreadable' shows a refusal's message
- * but nothing for a body that is no JSON object.
- */
-export type Quiet = boolean | 'unreadable';
-
-/** A form's answer as the form screens read it: only `code` and `message` count. */
-export interface FormAnswer {
-  ok: boolean;
-  /** The server's text on a success (may be empty), the toast of a failure. */
-  message: string;
-}
-
-export interface AskOptions {
-  quiet?: Quiet;
-}
-
-/** What sends a request and reads its outcome: `outcomeOf`, or a screen's `useScreenRequest`. */
-export type Ask = <T = unknown>(what: string, send: () => Promise<unknown>, options?: AskOptions) => Promise<Outcome<T>>;
-
-/**
- * The form sender: sends one form and resolves with its answer, or with undefined when there is
- * nothing to show (no answer, or a 401). A screen passes its own request as `ask`, so an answer
- * that arrives after it unloaded is dropped too.
- *
- * ```ts
- * const request = useScreenRequest('register');
- * const answer = await sendForm('form', () => register(form), request);
- * ```
- */
-export async function sendForm(
-  what: string,
-  send: () => Promise<unknown>,
-  ask: Ask = outcomeOf,
-): Promise<FormAnswer | undefined> {
-  // The form shows its answer itself, whatever it says.
-  const out = await ask(what, send, { quiet: true });
-  if (out.kind === 'none') return undefined;
-  return { ok: out.kind === 'ok', message: out.message };
+  if (out.kind === 'refused' || out.kind === 'unreadable') void tip(out.message);
 }

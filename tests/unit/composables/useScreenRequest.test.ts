@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountScreen, NO_ANSWER, type Answer } from '../mountScreen';
-import { money, readReplyText, isOk, type Outcome } from '@/service/api';
+import { http } from '@/platform';
+import { money, uploadPZ, isOk, type Outcome } from '@/service/api';
 import { createScreenRequest, useScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, useScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 
@@ -159,12 +160,18 @@ describe('one request outcome', () => {
 
 describe('upload replies and the success predicate', () => {
   it.each`
-    text                                                | kind
-    ${'{"code":200,"message":"","data":{"image":"x"}}'} | ${'ok'}
-    ${'{"code":401,"message":"请登录"}'}                | ${'refused'}
-    ${'<html>'}                                         | ${'unreadable'}
-  `('readReplyText($text) is $kind', ({ text, kind }) => {
-    expect(readReplyText(text).kind).toBe(kind);
+    text                                                | kind            | toasts
+    ${'{"code":200,"message":"","data":{"image":"x"}}'} | ${'ok'}         | ${[]}
+    ${'{"code":401,"message":"请登录"}'}                | ${'refused'}    | ${['请登录']}
+    ${'<html>'}                                         | ${'unreadable'} | ${['请求失败']}
+  `('an upload replying $text reads as $kind', async ({ text, kind, toasts }) => {
+    const s = open(() => ({}));
+    vi.spyOn(http, 'sendFile').mockResolvedValue({ status: 200, bodyText: text });
+    const out = await request('upload', () => uploadPZ('blob:x', 1));
+    expect(out.kind).toBe(kind);
+    expect(s.toasts).toEqual(toasts);
+    // A 401 to an upload is no login rule: nothing navigates.
+    expect(s.nav.replaceLast).not.toHaveBeenCalled();
   });
 
   it.each([
