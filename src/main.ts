@@ -9,12 +9,15 @@ import { appId, networkTimeoutMs, updatePublicKey, updateUrl, versionCode, versi
 import { guardErrors, nav, preloadNotifierUi, setUpPlatform } from '@/platform';
 import { exposeForTests } from '@/platform/testHooks';
 import { frame, onAppLaunch } from '@/common/frame';
+import { logoShowSteps } from '@/utils/logo';
 import { setUpRequests } from '@/service/api/session';
 import { requestSession, store } from '@/store';
 
 setUpPlatform({
   routes,
   entryPath: ENTRY_PATH,
+  // The centre logo button comes with every tab's show and goes with every other page's.
+  showSteps: logoShowSteps(),
   networkTimeoutMs,
   app: { appId, versionName, versionCode },
   update: { url: updateUrl, publicKey: updatePublicKey },

@@ -2,7 +2,7 @@
  * The lists behind a record screen's tabs (the view is `RecordTabs` of `components/record-tabs`):
  * one paged list per tab, each asking for page 1 on load, side by side in tab order. A tab switch
  * only changes which list is drawn, so each tab keeps its rows, pages and flags until the screen
- * is left. Each show closes the logo button.
+ * is left.
  *
  * ```ts
  * const { tabIndex, heightPx, pagers, tabtap } = useRecordTabs(qiroTabs, (page, type) => qiro({ page, type }));
@@ -10,8 +10,7 @@
  * ```
  */
 import { ref } from 'vue';
-import { onPageLoad, onPageShow } from '@/platform';
-import { logo } from '@/utils/logo';
+import { onPageLoad } from '@/platform';
 import { usePagedList, useSwiperHeight } from './usePagedList';
 import { useScreenTimers } from './useScreenTimers';
 
@@ -31,7 +30,6 @@ export function useRecordTabs(
   onPageLoad(() => {
     for (const pager of pagers) void pager.getList(1);
   });
-  onPageShow(() => logo.hide());
 
   return {
     tabIndex,

@@ -96,8 +96,19 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
+/**
+ * What the app does on every show of a page, before the page's own show hooks: `tab` for a tab
+ * route, `pushed` for any other (pushed over the tabs, or a standalone page). Start-up hands them
+ * over (the centre logo button's); a step that fails is logged and the page is shown all the same.
+ */
+export interface ShowSteps {
+  readonly tab: () => void;
+  readonly pushed: () => void;
+}
+
 export interface NavigatorOptions {
   history?: HistoryPort | null;
+  showSteps?: ShowSteps | null;
   /** Resolves once the page's component is set up (its hooks registered). Default: the bound host, else at once. */
   mount?: (entry: PageEntry) => Promise<void> | void;
   /** Resolves after the first layout of a freshly mounted page: ready runs then. */
@@ -190,6 +201,7 @@ export class Navigator {
   private entry: string;
   private readonly routeMap = new Map<string, RouteDef>();
   private history: HistoryPort | null;
+  private showSteps: ShowSteps | null;
   private readonly mountFn: ((entry: PageEntry) => Promise<void> | void) | null;
   private readonly afterLayout: () => Promise<void>;
 
@@ -215,6 +227,7 @@ export class Navigator {
     for (const r of routes) this.routeMap.set(r.path, r);
     this.entry = options.entryPath ?? routes[0]?.path ?? '';
     this.history = options.history ?? null;
+    this.showSteps = options.showSteps ?? null;
     this.mountFn = options.mount ?? null;
     this.afterLayout = options.afterLayout ?? defaultAfterLayout;
   }
@@ -224,15 +237,19 @@ export class Navigator {
   }
 
   /**
-   * Start-up hands the app's route table (and the browser's history) to the shared navigator,
-   * which knows no app of its own. Only before launch: a running stack keeps the table it has.
+   * Start-up hands the app's route table (the browser's history, the show steps) to the shared
+   * navigator, which knows no app of its own. Only before launch: a running stack keeps the table it has.
    */
-  setUp(routes: readonly RouteDef[], options: Pick<NavigatorOptions, 'entryPath' | 'history'> = {}): void {
+  setUp(
+    routes: readonly RouteDef[],
+    options: Pick<NavigatorOptions, 'entryPath' | 'history' | 'showSteps'> = {},
+  ): void {
     if (this.launched) throw new Error('the navigator is running already');
     this.routeMap.clear();
     for (const r of routes) this.routeMap.set(r.path, r);
     this.entry = options.entryPath ?? routes[0]?.path ?? '';
     this.history = options.history ?? null;
+    this.showSteps = options.showSteps ?? null;
   }
 
   // ----- reading -----
@@ -486,7 +503,18 @@ export class Navigator {
   private show(rec: PageRecord): void {
     if (rec.visible || !rec.alive || !rec.loaded) return;
     rec.visible = true;
+    this.runShowStep(rec.entry.route);
     rec.hooks.run('show', rec.entry.query);
+  }
+
+  private runShowStep(route: RouteDef): void {
+    if (!this.showSteps) return;
+    try {
+      if (route.tab) this.showSteps.tab();
+      else this.showSteps.pushed();
+    } catch (e) {
+      console.error(`[nav] show step failed: ${errorKind(e)}`);
+    }
   }
 
   private hide(rec: PageRecord): void {

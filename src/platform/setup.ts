@@ -1,14 +1,17 @@
 // Start-up's hand-over to the platform. The platform layer imports nothing of the app: the route
-// table and the app's settings reach it here, once, from `main.ts`, before the navigator launches.
+// table, the app's settings and its show steps reach it here, once, from `main.ts`, before the
+// navigator launches.
 import { appInfo, type AppFacts } from './appinfo';
 import { http } from './http';
-import { browserHistory, nav, type RouteDef } from './navigation';
+import { browserHistory, nav, type RouteDef, type ShowSteps } from './navigation';
 import { setUpPackages } from './packages';
 
 export interface PlatformSettings {
   /** The route table; `entryPath` (default: the first route) is where every start opens. */
   readonly routes: readonly RouteDef[];
   readonly entryPath?: string;
+  /** Run on every show of a page before its own show hooks, one for a tab route, one for any other. */
+  readonly showSteps?: ShowSteps;
   /** Time-out of every exchange that names none of its own (package downloads). */
   readonly networkTimeoutMs: number;
   /** The bundle's own identity and version. */
@@ -23,6 +26,7 @@ export function setUpPlatform(settings: PlatformSettings, win: Window | undefine
   setUpPackages({ publicKey: settings.update.publicKey, updateUrl: settings.update.url, bundle: settings.app });
   nav.setUp(settings.routes, {
     entryPath: settings.entryPath,
+    showSteps: settings.showSteps,
     history: win?.history ? browserHistory(win) : null,
   });
 }

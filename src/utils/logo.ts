@@ -1,6 +1,8 @@
 // The centre logo button: one overlay view "icon" floating over the tab bar's centre entry.
 //
-// One controller owns it and moves it through four states:
+// The navigator drives it (start-up hands it `logoShowSteps()`): every show of a tab route asks
+// for the button before the screen's own show hooks, every show of any other route closes it, so
+// no screen does either. One controller owns it and moves it through four states:
 //   absent  --tab show-->  pending  --250 ms-->  shown  --hide-->  closing  --100 ms-->  absent
 // and settles the races the plain timers would leave open:
 //   - hide while pending cancels the creation (a pushed screen opened within 250 ms of a tab show
@@ -8,7 +10,7 @@
 //   - a tab show while closing cancels the close (back on a tab within 100 ms keeps the button);
 //   - a tab show while pending or shown changes nothing, so there is never a second "icon";
 //   - a creation that comes due while a pushed screen is on top does not draw.
-import { device, nav, overlays, type Bitmap, type DeviceFacts, type Overlays } from '@/platform';
+import { device, nav, overlays, type Bitmap, type DeviceFacts, type Overlays, type ShowSteps } from '@/platform';
 
 export const LOGO_VIEW_ID = 'icon';
 export const LOGO_BITMAP_ID = 'bmp1';
@@ -66,7 +68,7 @@ export function createLogoController(deps: LogoDeps) {
     return holder;
   }
 
-  /** The show step every tab screen runs before its own show hook. */
+  /** The step of every tab route's show, before the screen's own show hooks. */
   function onTabShow(): void {
     // A close still waiting is dropped: the view stays (or is made again below if it went).
     if (state === 'closing') stopTimer();
@@ -149,7 +151,12 @@ export const logoButton: LogoController = createLogoController({
   picture: () => import('./logo-data').then((m) => m.base64Url),
 });
 
-/** `$logo` on every screen: pushed screens call `hide` each time they are shown. */
+/** The navigator's show steps: a tab route's show asks for the button, any other route's closes it. */
+export function logoShowSteps(button: Pick<LogoController, 'onTabShow' | 'hide'> = logoButton): ShowSteps {
+  return { tab: () => button.onTabShow(), pushed: () => button.hide() };
+}
+
+/** `$logo` on every screen and component: `hide` closes the button. */
 export const logo = {
   hide: (): void => logoButton.hide(),
 };

@@ -8,8 +8,6 @@ vi.mock('@/utils/tip', async (orig) => {
   const real = await orig<typeof import('@/utils/tip')>();
   return { ...real, tip: (t: unknown, o?: object) => (o ? real.tip(t, o) : tip(t)) };
 });
-const hideLogo = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
 const api = vi.hoisted(() => ({ register: vi.fn(), sendsms: vi.fn(), forget: vi.fn() }));
 vi.mock('@/service/api', async (orig) => ({ ...(await orig<object>()), ...api }));
 const nav = vi.hoisted(() => ({
@@ -44,7 +42,6 @@ async function tap(w: VueWrapper, text: string) {
 
 beforeEach(() => {
   tip.mockReset();
-  hideLogo.mockReset();
   for (const f of [...Object.values(api), ...Object.values(nav), toast]) f.mockClear();
 });
 afterEach(() => vi.useRealTimers());
@@ -76,10 +73,8 @@ describe('login screen', () => {
     expect(tip).not.toHaveBeenCalled();
   });
 
-  it('closes the logo button on every show and opens recovery from "忘记密码"', async () => {
-    const { w, page } = open(Login, 'pages/Login/login');
-    page.fire('show');
-    expect(hideLogo).toHaveBeenCalledTimes(2);
+  it('opens recovery from "忘记密码"', async () => {
+    const { w } = open(Login, 'pages/Login/login');
     await w.find('[role=link]').trigger('click');
     expect(nav.open).toHaveBeenCalledWith('/pages/Login/wjpassword');
   });
@@ -295,10 +290,9 @@ describe('password recovery screen', () => {
     expect(api.forget).not.toHaveBeenCalled();
   });
 
-  it('the new password shows as typed; the logo is not touched on show', () => {
+  it('the new password shows as typed', () => {
     const { w } = open(Wjpassword, 'pages/Login/wjpassword');
     expect(w.find('input[name=password]').attributes('type')).toBe('text');
-    expect(hideLogo).not.toHaveBeenCalled();
   });
 
   it('a success toasts for the default duration, then goes back one screen once it is up', async () => {

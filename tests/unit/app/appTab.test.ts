@@ -4,8 +4,6 @@ import { flushPromises } from '@vue/test-utils';
 // The applications tab against answers by endpoint: the three figure reads, the two popups with
 // their checks, sends and answers, the pull-down and the product tiles.
 
-vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => undefined }) }));
-
 import AppTab from '@/pages/Procedure/index.vue';
 import { held, mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 

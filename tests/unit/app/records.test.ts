@@ -3,9 +3,6 @@ import { flushPromises } from '@vue/test-utils';
 
 // The mining, contract and fund record screens against answers by endpoint.
 
-const hide = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide } }));
-
 import History from '@/pages/Procedure/history.vue';
 import Hyhistory from '@/pages/Procedure/hyhistory.vue';
 import Lyhistory from '@/pages/Procedure/lyhistory.vue';
@@ -26,7 +23,6 @@ const refused = (message: string) => ({ code: 500, message, data: null });
 /** One answer for every list request of the screen, given its fields (as texts). */
 let answer: (fields: Record<string, string>) => unknown;
 beforeEach(() => {
-  hide.mockReset();
   answer = () => page(rows(1));
 });
 afterEach(() => {
@@ -88,12 +84,11 @@ describe.each([
     expect(s.requests).toHaveLength(4);
   });
 
-  it('closes the logo button on every show and reloads nothing', async () => {
+  it('reloads nothing when shown again', async () => {
     const s = await openScreen(screen, path);
     s.page.fire('hide');
     s.page.fire('show');
     await flushPromises();
-    expect(hide).toHaveBeenCalledTimes(2);
     expect(s.requests).toHaveLength(4);
   });
 });
@@ -167,10 +162,9 @@ describe('one tab of the mining records', () => {
 describe('fund records', () => {
   const fundScreen = () => openScreen(Lyhistory, 'pages/Procedure/lyhistory');
 
-  it('asks for page 1 on load and closes the logo button on show', async () => {
+  it('asks for page 1 on load', async () => {
     const s = await fundScreen();
     expect(sent(s)).toEqual([['fundList', { page: '1' }]]);
-    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   it.each([

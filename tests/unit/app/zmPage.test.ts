@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 // The group-owner recruitment screen: one read per opening, and what each kind of answer leaves.
-
-const hide = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide } }));
 
 import ZmPage from '@/pages/Procedure/zmPage.vue';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
@@ -18,7 +15,6 @@ const ownerData = {
   group_title: 'V5',
 };
 
-beforeEach(() => hide.mockReset());
 afterEach(() => vi.restoreAllMocks());
 
 async function openScreen(qzmaster: Answer): Promise<Screen> {
@@ -86,12 +82,11 @@ describe('group-owner recruitment', () => {
     expect(s.w.text()).not.toContain('暂无数据');
   });
 
-  it('reads once per opening: showing it again reads nothing and closes the logo button again', async () => {
+  it('reads once per opening: showing it again reads nothing', async () => {
     const s = await openScreen(() => ok(ownerData));
     s.page.fire('hide');
     s.page.fire('show');
     await flushPromises();
     expect(s.requests.map((r) => r.name)).toEqual(['qzmaster']);
-    expect(hide).toHaveBeenCalledTimes(2);
   });
 });

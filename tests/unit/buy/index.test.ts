@@ -3,8 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => undefined }) }));
-
 import Buy from '@/pages/Buy/index.vue';
 import { expectConsole } from '../console';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';

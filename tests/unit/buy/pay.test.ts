@@ -2,8 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const hide = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide } }));
 // The payment itself (view and poll) has its own tests: here it only sends the order.
 vi.mock('@/pages/Buy/payment', () => ({ payments: { pay: (send: () => Promise<unknown>) => send() } }));
 
@@ -22,13 +20,10 @@ const ticked = (s: Screen) =>
   s.w.findAll('.pay-radio__tick').map((img) => img.attributes('src') === 'static/buy/radio_checked.png');
 const orders = (s: Screen) => s.requests.filter((r) => r.name === 'subRecharge').map((r) => r.fields);
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  hide.mockReset();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('payment screen', () => {
-  it('shows the money value and the five channels, the first ticked, and closes the logo button', async () => {
+  it('shows the money value and the five channels, the first ticked', async () => {
     const s = open();
     await flushPromises();
     expect(s.w.find('[data-testid=pay-total]').text()).toBe('¥50.50');
@@ -40,7 +35,6 @@ describe('payment screen', () => {
       '微信扫码支付 ',
     ]);
     expect(ticked(s)).toEqual([true, false, false, false, false]);
-    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   it('without a choice sends type "0" and the amount as received, never the money value', async () => {

@@ -1,8 +1,5 @@
 // The coin introduction: its fixed lines, its one fade-in, and no request.
-import { describe, expect, it, vi } from 'vitest';
-
-const hide = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide } }));
+import { describe, expect, it } from 'vitest';
 
 import { ENTRANCE_MS } from '@/utils/motion';
 import Explain from '@/pages/Buy/qiroExplain.vue';
@@ -24,7 +21,6 @@ describe('coin introduction', () => {
     ]);
     expect(w.findAll('.para')).toHaveLength(2);
     expect((w.find('[data-testid=explain]').element as HTMLElement).style.animationDuration).toBe(`${ENTRANCE_MS}ms`);
-    expect(hide).toHaveBeenCalledTimes(1);
     expect(requests).toEqual([]);
   });
 });

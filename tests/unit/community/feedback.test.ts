@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const hideLogo = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
-
 import Menu7 from '@/pages/PersonalMenu/menu7.vue';
 import { mountScreen, type Answer, type Screen } from '../mountScreen';
 import { held, inTurn, pageAnswer, reachEnd } from './harness';
@@ -48,7 +45,6 @@ async function send(s: Screen, value: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  hideLogo.mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -197,7 +193,6 @@ describe('feedback list', () => {
     await tab(s, '意见反馈');
     expect(text(s)).toBe('还没写完的反馈');
     expect(s.requests.map((r) => r.name).sort()).toEqual(['complaints', 'kfImg']);
-    expect(hideLogo).toHaveBeenCalledTimes(2);
   });
 
   it('drops a page asked for before the reload', async () => {

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const hideLogo = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
-
 import { clipboard, device, media, notifier, type DeviceFacts } from '@/platform';
 import Menu5 from '@/pages/PersonalMenu/menu5.vue';
 import { mountScreen, type Answer, type Screen } from '../mountScreen';
@@ -54,19 +51,15 @@ const tap = async (s: Screen, testid: string) => {
   await flushPromises();
 };
 
-beforeEach(() => {
-  hideLogo.mockReset();
-  platform();
-});
+beforeEach(() => platform());
 
 describe('invitation: reading', () => {
-  it('reads once per creation, never on show, and closes the logo on every show', async () => {
+  it('reads once per creation, never on show', async () => {
     const s = await opened();
     s.page.fire('hide');
     s.page.fire('show');
     await flushPromises();
     expect(s.requests).toEqual([{ name: 'invite', fields: {} }]);
-    expect(hideLogo).toHaveBeenCalledTimes(2);
     expect(s.w.find('[data-qr]').attributes('src')).toBe(QR);
   });
 

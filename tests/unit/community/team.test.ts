@@ -1,8 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-
-const hideLogo = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
 
 import Menu1 from '@/pages/PersonalMenu/menu1.vue';
 import { mountScreen, type Answer, type Screen } from '../mountScreen';
@@ -19,8 +16,6 @@ async function opened(myTeam: Answer, query: Record<string, string> = { id: '100
   return s;
 }
 
-beforeEach(() => hideLogo.mockReset());
-
 describe('community team: first page', () => {
   it.each([
     ['the user id', { id: '10001' }, { id: '10001', page: '1' }],
@@ -29,7 +24,6 @@ describe('community team: first page', () => {
   ])('%s', async (_case, query, fields) => {
     const s = await opened(() => team([]), query);
     expect(sent(s)).toEqual([fields]);
-    expect(hideLogo).toHaveBeenCalledTimes(1);
   });
 
   it('shows each value right after its label, the level in the corner, and odd rows as empty', async () => {

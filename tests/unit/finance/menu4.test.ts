@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const hideLogo = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/logo', () => ({ logo: { hide: hideLogo } }));
 
 import Menu4 from '@/pages/PersonalMenu/menu4.vue';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
@@ -10,7 +8,6 @@ import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountSc
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  hideLogo.mockReset();
 });
 
 const row = (id: number, status: unknown, extra: object = {}) => ({
@@ -57,7 +54,7 @@ async function channel(s: Screen, index: 0 | 1): Promise<void> {
 }
 
 describe('finance screen', () => {
-  it('loads records page 1, then the amounts; closes the logo button on show', async () => {
+  it('loads records page 1, then the amounts', async () => {
     const s = open();
     await flushPromises();
     expect(s.requests).toEqual([
@@ -67,7 +64,6 @@ describe('finance screen', () => {
     expect(s.w.find('[data-tx-band]').text()).toBe('奖励钱包可提现金额¥368.2');
     await s.tap('基金钱包');
     expect(s.w.find('[data-tx-band]').text()).toBe('基金钱包可提现金额¥520');
-    expect(hideLogo).toHaveBeenCalledTimes(1);
     expect(s.w.findAll('[role="tab"]').map((t) => t.attributes('style'))).toEqual(Array(3).fill('width: 33.33%;'));
   });
 

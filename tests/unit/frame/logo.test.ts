@@ -1,15 +1,11 @@
-/* eslint-disable vue/one-component-per-file -- two minimal screens, one per way of carrying the mixin */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
+import { routes } from '@/pages';
+import { Navigator } from '@/platform/navigation';
 
 vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
 
-const { createLogoController, logoButton } = await import('@/utils/logo');
+const { createLogoController, logoButton, logoShowSteps } = await import('@/utils/logo');
 const { base64Url } = await import('@/utils/logo-data');
-const { useLogoCreate, default: logoCreateMixin } = await import('@/common/mixins/logoCreate');
-const { onPageShow } = await import('@/platform');
-const { testPage } = await import('../testPage');
 
 type Facts = { os: 'ios' | 'android' | 'other'; screenWidth: number; screenHeight: number };
 
@@ -216,34 +212,228 @@ describe('centre logo button', () => {
   });
 });
 
-describe('logoCreate on a tab screen', () => {
-  it.each([
-    ['useLogoCreate()', 'setup'],
-    ['the mixin', 'mixin'],
-  ])('%s runs its show step before the screen’s own show hook', (_label, kind) => {
-    const order: string[] = [];
-    const spy = vi.spyOn(logoButton, 'onTabShow').mockImplementation(() => void order.push('logo'));
-    const Screen =
-      kind === 'setup'
-        ? defineComponent({
-            setup() {
-              useLogoCreate();
-              onPageShow(() => order.push('screen'));
-              return () => h('div');
-            },
-          })
-        : defineComponent({
-            mixins: [logoCreateMixin],
-            created() {
-              onPageShow(() => order.push('screen'));
-            },
-            render: () => h('div'),
-          });
-    const page = testPage('pages/Home/index');
-    mount(Screen, { global: { provide: page.provide } });
-    page.fire('show');
-    page.fire('show');
-    expect(order).toEqual(['logo', 'screen', 'logo', 'screen']);
-    expect(spy).toHaveBeenCalledTimes(2);
+// The navigator runs the button's step on every show, keyed on the route: a tab asks for it
+// before the screen's own show hooks, any other route closes it. Driven here over the app's own
+// route table, with a navigator whose pages mount at once.
+const TABS = [
+  'pages/Home/index',
+  'pages/Buy/index',
+  'pages/Deal/index',
+  'pages/Procedure/index',
+  'pages/Personal/index',
+];
+// Every screen a tab screen opens directly, and the login screen, which may take any screen's place.
+const CLOSERS = [
+  'pages/Login/login',
+  'pages/Login/register',
+  'pages/HomeNotice/homenotice',
+  'pages/HomeHistory/homeqiro',
+  'pages/HomeHistory/homeblock',
+  'pages/PersonalMenu/menu2',
+  'pages/Procedure/history',
+  'pages/Procedure/hyhistory',
+  'pages/Procedure/lyhistory',
+  'pages/Procedure/zmPage',
+  'pages/Buy/qiroExplain',
+  'pages/Buy/pay?total=100&amount=1',
+  'pages/PersonalMenu/menu4',
+  'pages/Personal/avatar',
+  'pages/PersonalMenu/menu1',
+  'pages/PersonalMenu/menu3',
+  'pages/PersonalMenu/menu5',
+  'pages/PersonalMenu/menu6',
+  'pages/PersonalMenu/menu7',
+  'pages/PersonalMenu/menu8',
+];
+// The screens that neither create nor close it, each on the one road that reaches it: opened from
+// a screen that closes it, itself opened from a tab. (The entry screen has a test of its own.)
+const NEITHER: Array<[url: string, opener: string, tab: string]> = [
+  ['pages/Login/wjpassword', 'pages/Login/login', 'pages/Home/index'],
+  ['pages/Personal/name?name=a', 'pages/Personal/avatar', 'pages/Personal/index'],
+  ['pages/Personal/fkdetail?id=1', 'pages/PersonalMenu/menu7', 'pages/Personal/index'],
+  ['pages/Personal/complain?id=1&type=1', 'pages/PersonalMenu/menu2', 'pages/Personal/index'],
+  ['pages/Personal/aboutme', 'pages/PersonalMenu/menu8', 'pages/Personal/index'],
+  ['pages/HomeNotice/detail?id=1', 'pages/HomeNotice/homenotice', 'pages/Home/index'],
+];
+
+/**
+ * The app's routes under a navigator whose show steps drive a button of fake overlays. `steps`
+ * lists each step as "create <path>" / "close <path>" and each page's own show hook as
+ * "screen <path>"; `timeline` what was drawn and disposed, at the fake clock's time.
+ * `skipCloseOn` leaves the close step out on those paths.
+ */
+function onRoutes(skipCloseOn: readonly string[] = []) {
+  const t0 = Date.now();
+  const at = () => Date.now() - t0;
+  const timeline: string[] = [];
+  const views = new Map<string, FakeView>();
+  const overlays = {
+    makeBitmap: (id: string) => ({ id, fill: () => Promise.resolve() }),
+    find: (id: string) => views.get(id) ?? null,
+    make: (id: string, box: FakeView['box']) => {
+      timeline.push(`make ${at()}`);
+      const v = {
+        id,
+        box,
+        paint: vi.fn(),
+        reveal: vi.fn(),
+        onTap: vi.fn(),
+        dispose: vi.fn(() => {
+          timeline.push(`dispose ${at()}`);
+          views.delete(id);
+        }),
+      };
+      views.set(id, v);
+      return v;
+    },
+  };
+  const steps: string[] = [];
+  const ctl = createLogoController({
+    overlays: overlays as never,
+    facts: () => ({ os: 'android', screenWidth: 375, screenHeight: 812 }),
+    selectTab: (url) => nav.selectTab(url),
+    tabOnTop: () => Boolean(nav.top()?.route.tab),
+    picture: 'data:image/png;base64,AAAA',
+  });
+  const top = () => nav.top()!.path;
+  const button = {
+    onTabShow: () => {
+      steps.push(`create ${top()}`);
+      ctl.onTabShow();
+    },
+    hide: () => {
+      steps.push(`close ${top()}`);
+      if (!skipCloseOn.includes(top())) ctl.hide();
+    },
+  };
+  const nav: Navigator = new Navigator(routes, {
+    showSteps: logoShowSteps(button),
+    afterLayout: () => Promise.resolve(),
+    // Each page's own show hook, registered as it mounts.
+    mount: (entry) => void nav.hooksOf(entry.instanceId)!.add('show', () => void steps.push(`screen ${entry.path}`)),
+  });
+  return { nav, ctl, steps, timeline, view: () => views.get('icon') ?? null };
+}
+
+describe('the navigator drives the button', () => {
+  it("the default steps are those of the app's one button", () => {
+    const create = vi.spyOn(logoButton, 'onTabShow').mockImplementation(() => {});
+    const close = vi.spyOn(logoButton, 'hide').mockImplementation(() => {});
+    const steps = logoShowSteps();
+    steps.tab();
+    steps.pushed();
+    steps.pushed();
+    expect([create.mock.calls.length, close.mock.calls.length]).toEqual([1, 2]);
+    create.mockRestore();
+    close.mockRestore();
+  });
+
+  it('a tab screen asks for it before its own show hook, on every show', async () => {
+    const t = onRoutes();
+    const create = vi.spyOn(t.ctl, 'onTabShow');
+    await t.nav.launch();
+    t.steps.length = 0;
+    await t.nav.selectTab('/pages/Home/index');
+    await t.nav.open('/pages/HomeNotice/homenotice');
+    await t.nav.goBack();
+    expect(t.steps).toEqual([
+      'create pages/Home/index',
+      'screen pages/Home/index',
+      'close pages/HomeNotice/homenotice',
+      'screen pages/HomeNotice/homenotice',
+      'create pages/Home/index',
+      'screen pages/Home/index',
+    ]);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(TABS)('%s creates it 250 ms after each show when it is not there', async (tab) => {
+    const t = onRoutes();
+    await t.nav.launch();
+    await t.nav.selectTab(`/${tab}`);
+    vi.advanceTimersByTime(249);
+    expect(t.view()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(t.view()).not.toBeNull();
+    await t.nav.open('/pages/Procedure/history');
+    vi.advanceTimersByTime(100);
+    expect(t.view()).toBeNull();
+    await t.nav.goBack();
+    vi.advanceTimersByTime(250);
+    expect(t.view()).not.toBeNull();
+    expect(t.steps.filter((s) => s === `create ${tab}`)).toHaveLength(2);
+  });
+
+  it.each(CLOSERS)('%s closes it 100 ms after each show', async (url) => {
+    const path = url.split('?')[0];
+    const t = onRoutes();
+    await t.nav.launch();
+    await t.nav.selectTab('/pages/Home/index');
+    vi.advanceTimersByTime(250);
+    await t.nav.open(`/${url}`);
+    vi.advanceTimersByTime(99);
+    expect(t.view()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(t.view()).toBeNull();
+    // Shown again when a page over it goes: closed again (there is nothing to close by now).
+    await t.nav.open('/pages/Personal/aboutme');
+    await t.nav.goBack();
+    expect(t.steps.filter((s) => s === `close ${path}`)).toHaveLength(2);
+    expect(t.ctl.state()).toBe('absent');
+  });
+
+  it('the entry screen, shown before any tab, finds nothing to close', async () => {
+    const t = onRoutes();
+    await t.nav.launch();
+    vi.advanceTimersByTime(1000);
+    expect([t.steps, t.timeline, t.ctl.state()]).toEqual([
+      ['close pages/start/start', 'screen pages/start/start'],
+      [],
+      'absent',
+    ]);
+  });
+
+  // Their show closes it too, as every route that is no tab does, and nothing of that can be seen:
+  // on their one road the screen under them has closed it (or dropped its creation) already.
+  describe.each(NEITHER)('%s, opened from %s over %s', (url, opener, tab) => {
+    const path = url.split('?')[0];
+    it.each([
+      [0, 0],
+      [100, 0],
+      [300, 0],
+      [300, 50],
+      [300, 99],
+      [300, 100],
+      [300, 400],
+    ])(
+      'tab shown %i ms before the opener, opener %i ms before it: what is drawn is as if it closed nothing',
+      async (tabLead, gap) => {
+        async function road(skip: string[]) {
+          const t = onRoutes(skip);
+          await t.nav.launch();
+          await t.nav.selectTab(`/${tab}`);
+          vi.advanceTimersByTime(tabLead);
+          await t.nav.open(`/${opener}`);
+          vi.advanceTimersByTime(gap);
+          const onShow = [t.view() !== null, t.ctl.state()];
+          await t.nav.open(`/${url}`);
+          const afterShow = [t.view() !== null, t.ctl.state()];
+          vi.advanceTimersByTime(400);
+          await t.nav.goBack();
+          vi.advanceTimersByTime(400);
+          await t.nav.goBack();
+          vi.advanceTimersByTime(400);
+          return { t, onShow, afterShow, timeline: t.timeline, end: [t.view() !== null, t.ctl.state()] };
+        }
+        const closing = await road([]);
+        const leaving = await road([path]);
+        expect(closing.t.steps).toContain(`close ${path}`);
+        // Its show changes nothing at once, and later on nothing differs from the road that leaves it alone.
+        expect(closing.afterShow).toEqual(closing.onShow);
+        expect([closing.timeline, closing.end]).toEqual([leaving.timeline, leaving.end]);
+        // Back on the tab the button is there again.
+        expect(closing.end).toEqual([true, 'shown']);
+      },
+    );
   });
 });

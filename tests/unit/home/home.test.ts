@@ -22,7 +22,6 @@ vi.mock('@/service/api', async (orig) => {
 });
 const tip = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/tip', async (orig) => ({ ...(await orig<object>()), tip: (t: unknown) => tip(t) }));
-vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => undefined }) }));
 const platform = vi.hoisted(() => ({ play: vi.fn(), open: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform', async (orig) => {
   const real = await orig<typeof import('@/platform')>();

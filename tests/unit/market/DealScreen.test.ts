@@ -8,7 +8,6 @@ import { expectConsole } from '../console';
 
 const scrolled = vi.hoisted(() => [] as number[]);
 
-vi.mock('@/common/mixins/logoCreate', () => ({ useLogoCreate: () => ({ createtab: () => {} }) }));
 vi.mock('@/platform', async (orig) => {
   const real = await orig<typeof import('@/platform')>();
   return {

@@ -41,7 +41,7 @@ const body = (b: unknown) => () =>
   Promise.resolve({ status: 200, bodyText: typeof b === 'string' ? b : JSON.stringify(b) });
 
 describe('avatar screen', () => {
-  it('shows the profile and closes the logo button on show', async () => {
+  it('shows the profile on show', async () => {
     const s = avatarScreen();
     await flushPromises();
     expect([s.picture(), s.w.find('[data-username]').text()]).toEqual(['http://x/old.png', '小明']);

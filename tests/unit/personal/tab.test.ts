@@ -4,10 +4,6 @@ import { flushPromises } from '@vue/test-utils';
 // The personal tab against fake profile answers; page hooks are fired by hand.
 
 const calls: string[] = [];
-vi.mock('@/utils/logo', async (orig) => ({
-  ...(await orig<object>()),
-  logoButton: { onTabShow: () => calls.push('logo'), createtab: () => undefined },
-}));
 
 import Personal from '@/pages/Personal/index.vue';
 import { expectConsole } from '../console';
@@ -42,19 +38,19 @@ function tab(...bodies: unknown[]) {
 }
 
 describe('personal tab', () => {
-  it('reads the profile once per show, after the logo step, and shows the values as sent', async () => {
+  it('reads the profile once per show, and shows the values as sent', async () => {
     const t = tab(profile(ME), profile({ ...ME, username: '新昵称' }));
     expect(calls).toEqual([]); // nothing before the first show
     await t.show();
     await t.release(0);
-    expect(calls).toEqual(['logo', 'GET /me']);
+    expect(calls).toEqual(['GET /me']);
     expect(t.text('[data-node-id]')).toBe('节点ID：57');
     expect(t.text('[data-total]')).toBe('12节点');
     expect(t.text('[data-level]')).toBe('等级V2');
     expect(t.w.findAll('[data-tile]').map((x) => x.text())).toEqual(['链接节点3', '社区节点9', '社区活跃度86']);
     await t.show();
     await t.release(1);
-    expect(calls).toEqual(['logo', 'GET /me', 'logo', 'GET /me']);
+    expect(calls).toEqual(['GET /me', 'GET /me']);
     expect(t.text('[data-username]')).toBe('新昵称');
   });
 

@@ -14,6 +14,7 @@ import {
 } from '@/platform/navigation';
 import { onPageShow } from '@/platform/page';
 import { testPage } from '../testPage';
+import { expectConsole } from '../console';
 
 const KINDS: HookKind[] = ['load', 'show', 'ready', 'hide', 'unload'];
 
@@ -66,14 +67,28 @@ function label(e: PageEntry): string {
   return e.path.split('/').slice(1).join('/');
 }
 
-/** A navigator over the app's real route table whose pages log every hook as "kind Area/name". */
-function harness(o: { history?: ReturnType<typeof fakeHistory>; afterLayout?: () => Promise<void> } = {}) {
+/**
+ * A navigator over the app's real route table whose pages log every hook as "kind Area/name";
+ * with `steps`, its show steps log "step tab" and "step pushed".
+ */
+function harness(
+  o: { history?: ReturnType<typeof fakeHistory>; afterLayout?: () => Promise<void>; steps?: boolean } = {},
+) {
   const log: string[] = [];
   const queries: Array<[string, Record<string, string>]> = [];
   const throwing = new Set<string>();
   const nav: Navigator = new Navigator(routes, {
     history: o.history?.port ?? null,
     afterLayout: o.afterLayout ?? (() => Promise.resolve()),
+    showSteps: o.steps
+      ? {
+          tab: () => void log.push('step tab'),
+          pushed: () => {
+            log.push('step pushed');
+            if (throwing.has('step pushed')) throw new Error('step bug near {"token":"abc123"}');
+          },
+        }
+      : null,
     mount(entry) {
       const hooks = nav.hooksOf(entry.instanceId)!;
       for (const kind of KINDS) {
@@ -231,6 +246,89 @@ describe('hook order', () => {
     expect(spy).toHaveBeenCalled();
     // Only the kind of error is logged: its message may quote what the screen was handling.
     expect(spy.mock.calls.flat().map(String).join('\n')).not.toContain('hunter22');
+  });
+});
+
+describe('show steps', () => {
+  const shows = (log: string[]) => log.filter((l) => l.startsWith('step') || l.startsWith('show'));
+
+  it.each<[string, (h: H) => Promise<void>, (h: H) => Promise<void>, string[]]>([
+    ['launch: the entry page', async () => {}, (h) => h.nav.launch(), ['step pushed', 'show start/start']],
+    [
+      'a switch to a tab, from the start screen and between tabs',
+      launched(),
+      async (h) => {
+        await h.nav.selectTab('/pages/Home/index');
+        await h.nav.selectTab('/pages/Deal/index');
+        await h.nav.selectTab('/pages/Home/index');
+      },
+      ['step tab', 'show Home/index', 'step tab', 'show Deal/index', 'step tab', 'show Home/index'],
+    ],
+    [
+      'an open over a tab, and the back to it',
+      launched(['selectTab', '/pages/Home/index']),
+      async (h) => {
+        await h.nav.open('/pages/HomeNotice/homenotice');
+        await h.nav.goBack();
+      },
+      ['step pushed', 'show HomeNotice/homenotice', 'step tab', 'show Home/index'],
+    ],
+    [
+      'a pushed page shown again when the page over it goes',
+      launched(['selectTab', '/pages/Home/index'], ['open', '/pages/HomeNotice/homenotice']),
+      async (h) => {
+        await h.nav.open('/pages/HomeNotice/detail?id=3');
+        await h.nav.goBack();
+      },
+      ['step pushed', 'show HomeNotice/detail', 'step pushed', 'show HomeNotice/homenotice'],
+    ],
+    [
+      'a replace, a relaunch and the replacement after a refused session',
+      launched(['selectTab', '/pages/Buy/index'], ['open', '/pages/Buy/pay']),
+      async (h) => {
+        await h.nav.replaceLast('/pages/Login/login');
+        await h.nav.replace('/pages/Login/register');
+        await h.nav.restartAt('/pages/Login/login');
+      },
+      ['step pushed', 'show Login/login', 'step pushed', 'show Login/register', 'step pushed', 'show Login/login'],
+    ],
+    [
+      'a relaunch at a tab',
+      launched(['open', '/pages/Login/login']),
+      (h) => h.nav.restartAt('/pages/Personal/index'),
+      ['step tab', 'show Personal/index'],
+    ],
+  ])('%s: each show runs its step first', async (_name, before, act, expected) => {
+    const h = harness({ steps: true });
+    await before(h);
+    h.take();
+    await act(h);
+    expect(shows(h.take())).toEqual(expected);
+  });
+
+  it('a hide, a ready or a show asked for the page on screen runs no step', async () => {
+    const h = harness({ steps: true });
+    await h.nav.launch();
+    await h.nav.selectTab('/pages/Home/index');
+    h.take();
+    await h.nav.selectTab('/pages/Home/index');
+    await h.nav.open('/pages/Buy/qiroExplain');
+    expect(h.take()).toEqual([
+      'hide Home/index',
+      'load Buy/qiroExplain',
+      'step pushed',
+      'show Buy/qiroExplain',
+      'ready Buy/qiroExplain',
+    ]);
+  });
+
+  it('a step that fails is logged by its kind only, and the page is shown all the same', async () => {
+    const h = harness({ steps: true });
+    h.throwing.add('step pushed');
+    const lines = expectConsole('error', /^\[nav\] show step failed: Error$/);
+    await h.nav.launch();
+    expect(h.take()).toEqual(['load start/start', 'step pushed', 'show start/start', 'ready start/start']);
+    expect(lines.join('\n')).not.toContain('abc123');
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appInfo, nav, packages, PackageFailure, setUpPlatform, type RouteDef } from '@/platform';
 
 // The platform knows no app until start-up hands it one; importing it must not act.
@@ -32,5 +32,15 @@ describe('start-up hand-over', () => {
     expect(packages.running()).toEqual(app);
     // Without a key nothing verifies: an http package from another origin is refused before any download.
     await expect(packages.install('http://elsewhere/p.zip')).rejects.toEqual(new PackageFailure('source'));
+  });
+
+  // Last: a launched navigator takes no new hand-over.
+  it("gives the navigator the app's show steps: one for a tab route, one for any other", async () => {
+    const showSteps = { tab: vi.fn(), pushed: vi.fn() };
+    setUpPlatform({ routes, showSteps, networkTimeoutMs: 1000, app, update: { url: '', publicKey: '' } }, undefined);
+    await nav.launch();
+    expect([showSteps.pushed.mock.calls.length, showSteps.tab.mock.calls.length]).toEqual([1, 0]);
+    await nav.selectTab('/pages/a/home');
+    expect([showSteps.pushed.mock.calls.length, showSteps.tab.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -5,7 +5,6 @@ import { defineComponent, h } from 'vue';
 const tip = vi.fn();
 vi.mock('@/utils/tip', async (orig) => ({ ...(await orig<object>()), tip: (t: unknown) => tip(t) }));
 vi.mock('@/components/no-data', () => ({ NoData: defineComponent({ setup: () => () => h('div', '暂无数据') }) }));
-vi.mock('@/utils/logo', () => ({ logo: { hide: vi.fn() } }));
 
 const api = vi.hoisted(() => ({
   ctoc: vi.fn(),
