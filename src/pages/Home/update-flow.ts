@@ -1,9 +1,18 @@
-// The install flow behind the update prompt's one button: download, verify, install, restart.
-// One install at a time: taps while one runs (or while the restart is pending) are ignored, and a
-// failure of any step, a download that did not end with 200 included, says "更新失败" and lets the
-// button work again.
+// The update prompt and the install flow behind its one button.
+//
+// The prompt (`useUpdatePrompt`): the home tab asks the update server once, when it loads; a newer
+// package with an address shows the prompt, which then stays for the life of the screen. Anything
+// else (no answer, no newer package, no address) shows nothing.
+//
+// The install flow (`createUpdateFlow`): download, verify, install, restart. One install at a time:
+// taps while one runs (or while the restart is pending) are ignored, and a failure of any step, a
+// download that did not end with 200 included, says "更新失败" and lets the button work again.
+import { reactive, ref } from 'vue';
 import { packages as defaultPackages, PackageFailure, type Packages } from '@/platform';
+import { checkUpdate, type UpdateInfo } from '@/service/api';
+import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
+import { shown } from '@/utils/shown';
 import { dismissTip, tip } from '@/utils/tip';
 
 /** Time between "更新成功" and the restart. */
@@ -70,4 +79,32 @@ export function createUpdateFlow({
       cancelRestart = null;
     },
   };
+}
+
+/** The prompt's fields and handlers; the restart delay runs on the home screen's timers. */
+export function useUpdatePrompt({ request, timers }: { request: ScreenRequest; timers: ScreenTimers }) {
+  const isShowModal = ref(false);
+  const appVersion = ref('');
+  const appDesc = ref('');
+  const wgtUrl = ref('');
+  const updater = createUpdateFlow({ timers });
+
+  async function readUpdate(): Promise<void> {
+    // The check never reaches the user as an error: no answer (or none to read) means no prompt.
+    const out = await request<UpdateInfo>('update', () => checkUpdate(), { quiet: true });
+    if (out.kind !== 'ok') return;
+    const data = out.record;
+    if (data.needUpdate === true && typeof data.wgtUrl === 'string' && data.wgtUrl !== '') {
+      appVersion.value = shown(data.version);
+      appDesc.value = shown(data.updateDesc);
+      wgtUrl.value = data.wgtUrl;
+      isShowModal.value = true;
+    }
+  }
+
+  function handlerUpdate(): void {
+    void updater.handlerUpdate(wgtUrl.value);
+  }
+
+  return reactive({ isShowModal, appVersion, appDesc, wgtUrl, readUpdate, handlerUpdate, dispose: updater.dispose });
 }
