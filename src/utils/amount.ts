@@ -15,10 +15,11 @@
  * if (!a || compareDecimal(a, decimalOf(100)) < 0) …  // exact comparison
  * amount: shortestDecimal(a)                          // "100.0" goes out as "100"
  * rmb: roundDecimal(decimalProduct(price, a), 2)      // "50.50"
- * const fail = checkAmount(mrVal.value);              // a publish form: "数量不能为0" or null
+ * const check = checkAmount(mrVal.value);             // a publish form: fails with "数量不能为0" or passes
  * numberZc = estimate(price, mrVal.value)             // "3.600"
  * ```
  */
+import { failIf, type Check } from './check';
 
 export interface Decimal {
   neg: boolean;
@@ -186,8 +187,8 @@ export function readAmount(text: string): number {
   return PLAIN.test(text) ? Number(text) : NaN;
 }
 
-/** The publish check of an amount form: null when the typed amount may be sent (a plain decimal
- *  above 0), else the message to show. */
-export function checkAmount(text: string): string | null {
-  return readAmount(text) > 0 ? null : '数量不能为0';
+/** The publish check of an amount form: passes when the typed amount may be sent (a plain decimal
+ *  above 0). */
+export function checkAmount(text: string): Check {
+  return failIf(!(readAmount(text) > 0), '数量不能为0');
 }

@@ -15,6 +15,7 @@ import {
   roundDecimal,
   signOf,
 } from '@/utils/amount';
+import { fail, pass, type Check } from '@/utils/check';
 
 export const MIN_SUBSCRIPTION = 100;
 export const MAX_SUBSCRIPTION = 5000;
@@ -35,17 +36,15 @@ export function surplusOf(value: unknown): string {
   return d ? formatDecimal(d) : '0';
 }
 
-export type SubscriptionCheck = { ok: true; url: string } | { ok: false; message: string };
-
-/** The checks of "确认付款" in order; on success the payment screen's address. */
-export function checkSubscription(num: string, me_surplus: string, rmb: string): SubscriptionCheck {
+/** The checks of "确认付款" in order; passes with the payment screen's address. */
+export function checkSubscription(num: string, me_surplus: string, rmb: string): Check<string> {
   const amount = plainAmount(num);
-  if (!amount || signOf(amount) === 0) return { ok: false, message: '购买数量不能为空' };
+  if (!amount || signOf(amount) === 0) return fail('购买数量不能为空');
   // Before the first figures arrive the field is empty, which counts as nothing left.
   const surplus = parseDecimal(me_surplus) ?? decimalOf(0);
-  if (signOf(surplus) === 0) return { ok: false, message: '今日抢购已完成' };
-  if (compareDecimal(amount, decimalOf(MIN_SUBSCRIPTION)) < 0) return { ok: false, message: '购买数量最小为100' };
-  if (compareDecimal(amount, decimalOf(MAX_SUBSCRIPTION)) > 0) return { ok: false, message: '购买数量最大为5000' };
-  if (compareDecimal(amount, surplus) > 0) return { ok: false, message: '剩余认购数量不足' };
-  return { ok: true, url: `${PAY_ROUTE}?total=${rmb}&amount=${formatDecimal(amount)}` };
+  if (signOf(surplus) === 0) return fail('今日抢购已完成');
+  if (compareDecimal(amount, decimalOf(MIN_SUBSCRIPTION)) < 0) return fail('购买数量最小为100');
+  if (compareDecimal(amount, decimalOf(MAX_SUBSCRIPTION)) > 0) return fail('购买数量最大为5000');
+  if (compareDecimal(amount, surplus) > 0) return fail('剩余认购数量不足');
+  return pass(`${PAY_ROUTE}?total=${rmb}&amount=${formatDecimal(amount)}`);
 }

@@ -73,8 +73,8 @@ export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
   }
 
   function handlerSearch(): void {
-    const fail = checkSearch(search.value);
-    if (fail) return void tip(fail);
+    const check = checkSearch(search.value);
+    if (!check.ok) return void tip(check.message);
     void _featchSearch(currentTab1.value === 0 ? 1 : 2, search.value);
   }
 

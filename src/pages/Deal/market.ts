@@ -4,7 +4,8 @@
  */
 import type { MarketRow } from '@/utils/order';
 import { isRecord } from '@/utils/record';
-import { isMobile } from '@/utils/mobile';
+import type { Check } from '@/utils/check';
+import { checkMobile } from '@/utils/mobile';
 
 /** The side of a publish or a list: buy requests or sell requests. */
 export type Side = 'buy' | 'sell';
@@ -22,11 +23,9 @@ export interface MarketBox {
   confirm(): void;
 }
 
-/** The search check: null when the text may be searched for, else the message to show. */
-export function checkSearch(text: string): string | null {
-  if (text === '') return '请输入手机号码';
-  if (!isMobile(text)) return '手机号码不正确';
-  return null;
+/** The search check: passes when the text may be searched for. */
+export function checkSearch(text: string): Check {
+  return checkMobile(text, '请输入手机号码');
 }
 
 /** The search answer's rows: `data.detail`, or an empty list when it is missing. */

@@ -39,14 +39,14 @@ export function usePublish({ request, price, reload }: PublishDeps) {
   }
 
   function handlerMr(): void {
-    const fail = checkAmount(mrVal.value);
-    if (fail) return void tip(fail);
+    const check = checkAmount(mrVal.value);
+    if (!check.ok) return void tip(check.message);
     mrPop.value = true;
   }
 
   function handlerMC(): void {
-    const fail = checkAmount(mcVal.value);
-    if (fail) return void tip(fail);
+    const check = checkAmount(mcVal.value);
+    if (!check.ok) return void tip(check.message);
     mcPop.value = true;
   }
 

@@ -6,7 +6,7 @@ import { sendsms } from '@/service/api';
 import { tip } from '@/utils/tip';
 import { useScreenRequest, type ScreenRequest } from '@/composables/useScreenRequest';
 import { useScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
-import { isMobile } from './checks';
+import { checkMobile } from '@/utils/mobile';
 
 const SMS_SECONDS = 60;
 const SMS_TICK_MS = 1000;
@@ -38,8 +38,9 @@ function createSmsCode(mobile: Ref<string>, timers: ScreenTimers, request: Scree
     if (codetime.value > 0) return;
     const phone = mobile.value;
     // No separate message for an empty field: it fails the rule as well.
-    if (!isMobile(phone)) {
-      tip('手机号码不正确');
+    const check = checkMobile(phone);
+    if (!check.ok) {
+      tip(check.message);
       return;
     }
     const out = await request('sms', () => sendsms(phone));

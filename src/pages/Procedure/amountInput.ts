@@ -4,6 +4,7 @@
 // exact writing, so "100.0" sends 100 and a 20-digit amount is never rounded on the way.
 import { getNumber } from '@/utils';
 import { formatDecimal, isMultipleOf, plainAmount, signOf } from '@/utils/amount';
+import { fail, pass, type Check } from '@/utils/check';
 
 /** An amount field: the filtered text, or the value 0 for a lone "0". */
 export type AmountField = string | number;
@@ -18,28 +19,23 @@ export function fieldText(value: AmountField | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** Either the first failed check's message, or the amount to send. */
-export type AmountCheck = { ok: false; message: string } | { ok: true; amount: string };
-
-const fail = (message: string): AmountCheck => ({ ok: false, message });
-
 function readsAsZero(text: string): boolean {
   const d = plainAmount(text);
   return d !== null && signOf(d) === 0;
 }
 
-/** Transfer into mining: whole numbers from 1 up. */
-export function checkTransfer(value: AmountField): AmountCheck {
+/** Transfer into mining: whole numbers from 1 up. Passes with the amount to send. */
+export function checkTransfer(value: AmountField): Check<string> {
   const text = fieldText(value);
   if (text !== '' && readsAsZero(text)) return fail('金额不能为0');
   if (text === '') return fail('请填写转入金额');
   const d = plainAmount(text);
   if (!d || signOf(d) < 0 || !isMultipleOf(d, 1)) return fail('金额必须为正整数');
-  return { ok: true, amount: formatDecimal(d) };
+  return pass(formatDecimal(d));
 }
 
-/** Exchange into contracts: whole multiples of 500, from 500 up. */
-export function checkExchange(value: AmountField): AmountCheck {
+/** Exchange into contracts: whole multiples of 500, from 500 up. Passes with the amount to send. */
+export function checkExchange(value: AmountField): Check<string> {
   const text = fieldText(value);
   if (text !== '' && readsAsZero(text)) return fail('金额不能为0');
   if (text === '') return fail('请填写兑换金额');
@@ -47,5 +43,5 @@ export function checkExchange(value: AmountField): AmountCheck {
   // A text that reads as no number is not "0 or less": it fails as no multiple of 500.
   if (d && signOf(d) < 0) return fail('金额必须大于0');
   if (!d || !isMultipleOf(d, 500)) return fail('金额只能为500的倍数');
-  return { ok: true, amount: formatDecimal(d) };
+  return pass(formatDecimal(d));
 }

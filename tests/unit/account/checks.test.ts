@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { checkForget, checkLogin, checkRegister, isMobile } from '@/pages/Login/checks';
+import { checkForget, checkLogin, checkRegister } from '@/pages/Login/checks';
+import { fail, pass } from '@/utils/check';
+import { checkMobile, isMobile } from '@/utils/mobile';
+
+/** What a check gives: the first failing rule's message, or (null) a pass. */
+const outcome = (message: string | null) => (message === null ? pass() : fail(message));
 
 describe('mobile number rule', () => {
   it.each([
@@ -22,6 +27,11 @@ describe('mobile number rule', () => {
     ['', false],
   ])('%j → %s', (text, ok) => {
     expect(isMobile(text)).toBe(ok);
+    // As a check: an empty field has its own message only where the screen gives one.
+    expect(checkMobile(text)).toEqual(outcome(ok ? null : '手机号码不正确'));
+    expect(checkMobile(text, '请输入手机号')).toEqual(
+      outcome(ok ? null : text === '' ? '请输入手机号' : '手机号码不正确'),
+    );
   });
 });
 
@@ -38,7 +48,7 @@ describe('login checks, in order', () => {
     [{ ...login, password: '      ' }, null],
     [login, null],
   ])('%j → %s', (form, message) => {
-    expect(checkLogin(form)).toBe(message);
+    expect(checkLogin(form)).toEqual(outcome(message));
   });
 });
 
@@ -63,7 +73,7 @@ describe('registration checks, in order', () => {
     [{ ...reg, smscode: 'abc', invite_code: ' x' }, null], // code and invitation forms are not checked
     [reg, null],
   ])('%j → %s', (form, message) => {
-    expect(checkRegister(form)).toBe(message);
+    expect(checkRegister(form)).toEqual(outcome(message));
   });
 });
 
@@ -77,6 +87,6 @@ describe('recovery checks, in order', () => {
     [{ ...fg, password: '12345' }, '密码最少为6位'],
     [{ ...fg, password: '123456' }, null],
   ])('%j → %s', (form, message) => {
-    expect(checkForget(form)).toBe(message);
+    expect(checkForget(form)).toEqual(outcome(message));
   });
 });

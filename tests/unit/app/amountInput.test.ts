@@ -42,7 +42,7 @@ describe('transfer into mining', () => {
     ['100.0', '100'],
     ['12345678901234567891', '12345678901234567891'],
   ])('%j sends %s', (typed, amount) => {
-    expect(transfer(typed)).toEqual({ ok: true, amount });
+    expect(transfer(typed)).toEqual({ ok: true, value: amount });
   });
 });
 
@@ -66,6 +66,6 @@ describe('exchange into contracts', () => {
     ['1500.00', '1500'],
     ['100000000000000000500', '100000000000000000500'],
   ])('%j sends %s', (typed, amount) => {
-    expect(exchange(typed)).toEqual({ ok: true, amount });
+    expect(exchange(typed)).toEqual({ ok: true, value: amount });
   });
 });

@@ -42,7 +42,7 @@ describe('checks of 确认付款', () => {
     ['a fraction, in its shortest writing', '100.50', figures, '/pages/Buy/pay?total=50.25&amount=100.5'],
     ['leading zeros dropped', '0101', figures, '/pages/Buy/pay?total=50.50&amount=101'],
   ])('%s passes to %s', (_name, num, surplus, url) => {
-    expect(checkSubscription(num, surplus, moneyValue(0.5, num))).toEqual({ ok: true, url });
+    expect(checkSubscription(num, surplus, moneyValue(0.5, num))).toEqual({ ok: true, value: url });
   });
 
   it.each([

@@ -17,7 +17,7 @@ describe('search check', () => {
     ['13812345678', null],
     ['18800000000', null],
   ])('%j gives %s', (text, message) => {
-    expect(checkSearch(text)).toBe(message);
+    expect(checkSearch(text)).toEqual(message === null ? { ok: true, value: undefined } : { ok: false, message });
   });
 });
 

@@ -25,7 +25,7 @@ describe('publish estimate', () => {
 
 describe('publish check', () => {
   it.each(['', '0', '0.0', '-3', 'abc', '0x10', '1e3', ' 5', '5 ', '.', '+', '1,5'])('%j is refused', (text) => {
-    expect(checkAmount(text)).toBe('数量不能为0');
+    expect(checkAmount(text)).toEqual({ ok: false, message: '数量不能为0' });
   });
 
   it.each([
@@ -36,7 +36,7 @@ describe('publish check', () => {
     ['5.', 5],
     ['+2', 2],
   ])('%j passes and is sent as %d', (text, sent) => {
-    expect(checkAmount(text)).toBeNull();
+    expect(checkAmount(text)).toEqual({ ok: true, value: undefined });
     expect(readAmount(text)).toBe(sent);
   });
 });
