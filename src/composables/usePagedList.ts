@@ -60,6 +60,7 @@ import type { PullController } from '@/platform/widgets/PullList.vue';
 import { readOutcome, showFailure } from '@/service/api/outcome';
 import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 import { isRecord } from '@/utils/record';
+import { PULL_RELEASE_MS } from './usePullRefresh';
 
 export type { PullController };
 
@@ -68,8 +69,7 @@ export const downOption = Object.freeze({ enabled: true, auto: false, offsetPx: 
 /** The pull list's own bottom paging stays off: the screens page by themselves. */
 export const upOption = Object.freeze({ enabled: false });
 
-/** Time between a pull-down and the release of the pull. */
-export const PULL_RELEASE_MS = 800;
+export { PULL_RELEASE_MS };
 /** The loading row appears once the list holds more than this many rows. */
 export const LOAD_ROW_AFTER = 9;
 
