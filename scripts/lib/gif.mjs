@@ -161,8 +161,10 @@ export function encodeGif({ width, height, palette, frames }) {
     out.push(0x21, 0xf9, 0x04, flags, ...u16(f.delayCs), Math.max(0, transparent), 0x00);
     out.push(0x2c, ...u16(f.left), ...u16(f.top), ...u16(f.width), ...u16(f.height), 0x00);
     const free = transparent >= 0 ? f.free : null;
-    for (const b of [minCodeSize, ...subBlocks(lzw(f.indices, minCodeSize, { free, transparent, rowLength: f.width }))])
-      out.push(b);
+    // Early clears are a guess made a stretch ahead: keep them only where they won.
+    const early = lzw(f.indices, minCodeSize, { free, transparent, rowLength: f.width });
+    const plain = lzw(f.indices, minCodeSize, { free, transparent });
+    for (const b of [minCodeSize, ...subBlocks(early.length <= plain.length ? early : plain)]) out.push(b);
   }
   out.push(0x3b);
   return Buffer.from(out);
