@@ -126,7 +126,7 @@ const importRules = [
 ];
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'bench-out/**', '.build/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'reports-*/**', 'test-results-*/**', 'bench-out/**', '.build/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -14,7 +14,7 @@ function privateKeyLines() {
     .filter((l) => l !== '' && !l.startsWith('-----'));
 }
 
-export const FORBIDDEN = ['__qiroNav', 'qiro:e2e', testPublicKey(), ...privateKeyLines()];
+export const FORBIDDEN = ['__qiroNav', '__qiroNotifier', 'qiro:e2e', testPublicKey(), ...privateKeyLines()];
 
 /** Every file under `dir` that holds one of the forbidden texts, with the text found. */
 export function testCodeIn(dir) {
