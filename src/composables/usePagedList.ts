@@ -9,7 +9,8 @@
  * import { onPageLoad } from '@/platform';
  * import { myTeam } from '@/service/api';
  * import { PagedListArea } from '@/components/paged-list';
- * import { usePagedList, useSwiperHeight } from '@/composables/usePagedList';
+ * import { usePagedList } from '@/composables/usePagedList';
+ * import { useSwiperHeight } from '@/composables/useSwiperHeight';
  *
  * let id: string | undefined;
  * const pager = usePagedList({ fetch: (page) => myTeam({ id, page }), pageAt: 'team' });
@@ -26,50 +27,53 @@
  * ```
  *
  * A screen with one list per tab makes one pager per tab (`const pager1 = usePagedList(…)`,
- * `pager2`, …) and names their fields per tab in its template (`pager1.list`, `pager1.loading`),
- * or `const { list: list1, loading: loading1 } = toRefs(pager1)`. All pagers of a screen are
- * fetched on load side by side; only the active tab's list area is built.
+ * `pager2`, …) and names their fields per tab in its template (`pager1.list`, `pager1.loading`).
+ * All pagers of a screen are fetched on load side by side; only the active tab's list area is built.
  *
- * Options for lists that differ from the plain one (each is used by a screen today):
- * - `searchLayer: true` (the market's lists): every page also goes to `listCopy`; `showSearch(rows)`
- *   puts a search result in place of the paged rows (its end asks for nothing) and `restore()`
- *   brings the copy back. Emptying the list empties the copy and ends the search.
- * - `idleAtStart: true`: `loading` starts clear instead of set (the market's flags).
- * - `fetch: [a, b]` (my trades' in-progress tab): several lists asked for together and shown as
- *   one: their rows are joined in that order, a list that refuses adds no rows and shows nothing,
- *   and a 401 or a missing answer of any of them counts for the whole page. Such a list is one
- *   page long: reaching its end asks for nothing.
- * - `present(rows, show)`: the list shows an answer's rows only when `show(rows)` is called (the
- *   in-progress tab shows them with its first countdown tick, sorted); until then `loading` stays
- *   set, and after a pull-down the loading row stays away until the rows are shown.
- * - `loadingEnds: 'lastPage'` (the subscription list): `loading` ends only with a code-200 answer
- *   that holds the last page; a refusal, a missing answer or further pages keep the loading row
- *   spinning and the empty state hidden. `answered` tells whether a code-200 answer ever came.
- * - `timers`: the screen's own timers (`useScreenTimers`), so that its unload also ends the list;
- *   without them the list keeps timers of its own, ended with the screen's setup scope.
+ * The list asks through a request of its screen (`createScreenRequest` on the timers of the page it
+ * is made in): a refusal shows its message as the screen's requests do, and once the screen has
+ * unloaded nothing is sent, applied or released. Outside a page (a test) the list keeps timers of
+ * its own, ended with the setup scope it was made in, or by `dispose()`.
  *
- * States: `loading` is true from the moment a page is asked for until its answer is applied.
- * An answer that was asked for before the list was last emptied (pull-down, `reload`) is stale
- * and dropped whole: no rows, no page numbers, no toast. A request without any answer clears
- * `loading` (no spinner forever, the end may ask again) but keeps the empty state hidden until
- * the next answer. A 401 (the request layer already sent the user to login) changes nothing.
+ * `state`, one at a time:
+ * - `loading`: a page is asked for; the list starts here, since page 1 comes on load;
+ * - `idle`: the last answer is applied, or was refused (its message shown, rows and page numbers
+ *   kept); the end asks for the next page while `current_page` < `last_page`;
+ * - `done`: the last answer brought the last page: the end asks for nothing;
+ * - `unanswered`: the last request got no answer: no spinner forever, and the end may ask again,
+ *   but no empty state either, since nothing is known of the list;
+ * - `stopped`: the last answer was a 401 (the request layer has sent the user to login): nothing
+ *   changes, `loading` stays set.
+ * `loading`, `isEmpty` and `hasLoadRow` are read from it and the rows.
+ *
+ * An answer asked for before the list was last emptied (pull-down, `reload`) is stale and dropped
+ * whole: no rows, no page numbers, no toast. Emptying starts the page numbers again at 1.
+ *
+ * A list that differs is an adapter beside its screen, over this core: `onRows` takes each applied
+ * page's rows in place of appending them to `list` (the market's saved copy in `pages/Deal/lists.ts`,
+ * the subscription list's first answer in `pages/Buy/subscriptionList.ts`, the in-progress tab's
+ * countdown in `pages/PersonalMenu/components/jyList.ts`); `fetch` may ask several lists and answer
+ * as one page (the in-progress tab); and `state` may be set once at creation (the market's lists
+ * start `idle`: nothing is asked for before the screen loads).
+ *
+ * The list area (`PagedListArea`) reads only the `ListPager` side of it (`list`, `loading`,
+ * `hasLoadRow`, `isEmpty`, `scrolltolower`, `downCallback`, `initPull`), so an area that draws only
+ * the rows near its visible part can sit on the same list.
  */
 import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
-import { device, onPageReady, onPageShow, scroll, usePage } from '@/platform';
-import type { PullController } from '@/platform/widgets/PullList.vue';
-import { readOutcome, showFailure } from '@/service/api/outcome';
-import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 import { isRecord } from '@/utils/record';
-import { PULL_RELEASE_MS } from './usePullRefresh';
+import { createScreenRequest } from './useScreenRequest';
+import { createScreenTimers, useScreenTimers, type ScreenTimers } from './useScreenTimers';
+import { createPullRefresh, PULL_RELEASE_MS, type PullController } from './usePullRefresh';
 
-export type { PullController };
-
-/** Pull-down settings for `<PullList :pull>`: on, not started by itself. */
+// Until the finance and home screens take them from their own files.
+export { PULL_RELEASE_MS, type PullController };
+export { useSwiperHeight } from './useSwiperHeight';
+/** Pull-down settings for `<PullList :pull>`: the pull list's own defaults (on, not started by itself). */
 export const downOption = Object.freeze({ enabled: true, auto: false, offsetPx: 80 });
 /** The pull list's own bottom paging stays off: the screens page by themselves. */
 export const upOption = Object.freeze({ enabled: false });
 
-export { PULL_RELEASE_MS };
 /** The loading row appears once the list holds more than this many rows. */
 export const LOAD_ROW_AFTER = 9;
 
@@ -83,40 +87,27 @@ export type PageFetch = (page: number) => Promise<unknown>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- server rows are untyped; screens read their fields defensively
 export interface PagedListOptions<Row = any> {
-  /** One list's request, or several lists asked for together and joined (see the file head). */
-  fetch: PageFetch | readonly PageFetch[];
+  fetch: PageFetch;
   pageAt?: PageAt;
-  /** Keep `listCopy` and let a search result stand in place of the paged rows. */
-  searchLayer?: boolean;
-  /** `loading` starts clear (nothing asked for yet) instead of set. */
-  idleAtStart?: boolean;
-  /** Takes the rows of each applied answer; the list shows rows only through `show`. */
-  present?: (rows: Row[], show: (rows: Row[]) => void) => void;
-  /** The screen's timers; the pull release runs on them and answers end with them. */
+  /** Takes the rows of each applied page (possibly none) in place of appending them to `list`. */
+  onRows?: (rows: Row[]) => void;
+  /** @deprecated The list takes its screen's timers by itself; ignored until no screen passes it. */
   timers?: ScreenTimers;
-  /** When `loading` ends: with every answer (default), or only with the last page. */
-  loadingEnds?: 'answer' | 'lastPage';
 }
 
-export type PagedListState = 'idle' | 'loading' | 'unanswered' | 'stopped';
+export type PagedListState = 'loading' | 'idle' | 'done' | 'unanswered' | 'stopped';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
 export interface PagedList<Row = any> {
-  /** Rows of every page received since the list was last emptied, in the order of arrival
-   *  (or a search result, or what `present` showed). */
+  /** Rows of every page received since the list was last emptied, in the order of arrival. */
   list: Row[];
   current_page: number;
   last_page: number;
-  loading: boolean;
   /** False from a pull-down until the pull is released. */
   downflag: boolean;
-  /** idle: last answer applied; loading; unanswered: the last request got no answer;
-   *  stopped: the last answer was a 401. */
   state: PagedListState;
-  /** The controller reported by the pull list when it was created. */
-  pullController: PullController | null;
-  /** A code-200 answer has been applied at least once since the list was made. */
-  answered: boolean;
+  /** A page is asked for, or a 401 stopped the list while one was. */
+  readonly loading: boolean;
   /** The loading row exists: more than 9 rows and no pull-down being handled.
    *  Its spinner and text follow `loading`. */
   readonly hasLoadRow: boolean;
@@ -132,137 +123,83 @@ export interface PagedList<Row = any> {
   initPull(controller: PullController): void;
   /** A screen's own reload: empties the list and asks for page 1 (no pull involved). */
   reload(): Promise<void>;
-  /** Clears the release timer and ignores answers from now on. Runs by itself when the
-   *  screen's setup scope ends (the screen unloads); call it yourself outside a screen. */
+  /** Drops the release still to come and every answer from now on. Runs by itself when the list's
+   *  timers end or its setup scope does. */
   dispose(): void;
 }
 
-/** What `searchLayer: true` adds. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
-export interface SearchLayer<Row = any> {
-  /** The rows paging has loaded since the list was last emptied, whatever is shown. */
-  listCopy: Row[];
-  /** A search result stands in place of the paged rows. */
-  searching: boolean;
-  /** Shows a search result in place of the paged rows. */
-  showSearch(rows: Row[]): void;
-  /** Shows the paged rows again. */
-  restore(): void;
+interface PageObject<Row> {
+  rows: Row[];
+  current_page?: number;
+  last_page?: number;
 }
 
-function asNumber(value: unknown, fallback: number): number {
+function asNumber(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : fallback;
+  return Number.isFinite(n) ? n : undefined;
 }
 
-function pickPage(data: unknown, at: PageAt): unknown {
-  if (typeof at === 'function') return at(data);
-  if (at === null) return data;
-  return isRecord(data) ? data[at] : undefined;
+/** The page object at `at` in an answer's `data`, read defensively: no rows without a `data` list. */
+export function pageOf<Row>(data: unknown, at: PageAt): PageObject<Row> {
+  const obj = typeof at === 'function' ? at(data) : at === null ? data : isRecord(data) ? data[at] : undefined;
+  if (!isRecord(obj)) return { rows: [] };
+  return {
+    rows: Array.isArray(obj.data) ? (obj.data as Row[]) : [],
+    current_page: asNumber(obj.current_page),
+    last_page: asNumber(obj.last_page),
+  };
 }
 
-function rowsOf<Row>(pageObj: unknown): Row[] {
-  return isRecord(pageObj) && Array.isArray(pageObj.data) ? (pageObj.data as Row[]) : [];
+/** The page's timers inside a screen; timers of the list's own elsewhere. */
+function lifeOfList(): { timers: ScreenTimers; own: boolean } {
+  return getCurrentInstance() ? { timers: useScreenTimers(), own: false } : { timers: createScreenTimers(), own: true };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
-export function usePagedList<Row = any>(
-  options: PagedListOptions<Row> & { searchLayer: true },
-): PagedList<Row> & SearchLayer<Row>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
-export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedList<Row>;
-export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> & SearchLayer<Row> {
+export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedList<Row> {
   const at: PageAt = options.pageAt ?? null;
-  const joined = Array.isArray(options.fetch);
-  const sources: readonly PageFetch[] = Array.isArray(options.fetch) ? options.fetch : [options.fetch as PageFetch];
-  const present = options.present;
-  // Without the screen's timers the list keeps its own; `dispose` (the end of the screen's setup
-  // scope) ends them.
-  const timers = options.timers ?? createScreenTimers();
-  const ownTimers = options.timers === undefined;
-  const untilLastPage = options.loadingEnds === 'lastPage';
-  // Bumped whenever the list is emptied; an answer carries the epoch it was asked in.
+  const life = lifeOfList();
+  // Bumped whenever the list is emptied; a request carries the epoch it was asked in.
   let epoch = 0;
   let disposed = false;
-  let cancelRelease: (() => void) | undefined;
 
   const list = ref([]) as Ref<Row[]>;
-  const listCopy = ref([]) as Ref<Row[]>;
-  const searching = ref(false);
   const current_page = ref(1);
   const last_page = ref(1);
-  const loading = ref(!options.idleAtStart);
   const downflag = ref(true);
-  const state = ref<PagedListState>(options.idleAtStart ? 'idle' : 'loading');
-  const pullController = ref<PullController | null>(null);
-  const answered = ref(false);
+  const state = ref<PagedListState>('loading');
 
+  const loading = computed(() => state.value === 'loading' || state.value === 'stopped');
   const hasLoadRow = computed(() => downflag.value && list.value.length > LOAD_ROW_AFTER);
-  const isEmpty = computed(() => list.value.length === 0 && !loading.value && state.value !== 'unanswered');
+  const isEmpty = computed(() => list.value.length === 0 && (state.value === 'idle' || state.value === 'done'));
 
-  const ended = (asked: number): boolean => disposed || !timers.alive() || asked !== epoch;
-
-  function show(rows: Row[]): void {
-    list.value = rows;
-    loading.value = false;
-    downflag.value = true;
-  }
-
-  /** The rows of one answer that is no 401; undefined after a refusal of a single list (toasted). */
-  function rowsOfAnswer(answer: unknown): Row[] | undefined {
-    // Read by the request outcome's own reader (its module alone: a list is also built where the
-    // request functions are stood in for).
-    const out = readOutcome(answer);
-    if (out.kind === 'ok') {
-      const pageObj = pickPage(out.data, at);
-      if (!joined && isRecord(pageObj)) {
-        current_page.value = asNumber(pageObj.current_page, current_page.value);
-        last_page.value = asNumber(pageObj.last_page, last_page.value);
-      }
-      return rowsOf<Row>(pageObj);
-    }
-    // A refusal of one of several joined lists only leaves its rows out.
-    if (joined) return [];
-    showFailure(out);
-    return undefined;
-  }
+  const take = options.onRows ?? ((rows: Row[]) => list.value.push(...rows));
 
   async function getList(page: number): Promise<void> {
-    if (disposed || !timers.alive()) return;
+    if (disposed || !life.timers.alive()) return;
     const asked = epoch;
-    loading.value = true;
+    const current = (): boolean => !disposed && asked === epoch && life.timers.alive();
     state.value = 'loading';
-    let answers: unknown[];
-    try {
-      answers = await Promise.all(sources.map((send) => send(page)));
-    } catch (err) {
-      if (ended(asked)) return;
-      if (!untilLastPage) loading.value = false;
-      state.value = 'unanswered';
-      console.warn('[usePagedList] page request got no answer:', err instanceof Error ? err.name : 'failure');
+    // An answer asked for before the list was emptied is as late as one after the unload.
+    const out = await createScreenRequest('paged list', { alive: current })(`page ${page}`, () => options.fetch(page));
+    if (!current()) return;
+    if (out.kind === 'none') {
+      state.value = out.signedOut ? 'stopped' : 'unanswered';
       return;
     }
-    if (ended(asked)) return;
-    if (answers.some((a) => a === undefined)) {
-      // 401: the request layer has handled it; the list stays as it is, `loading` included.
-      state.value = 'stopped';
+    if (out.kind !== 'ok') {
+      state.value = 'idle';
       return;
     }
-    state.value = 'idle';
-    const parts = answers.map(rowsOfAnswer);
-    // A single list's refusal (already toasted) brings nothing new to show.
-    const rows = parts.includes(undefined) ? undefined : parts.flatMap((p) => p ?? []);
-    if (rows) answered.value = true;
-    if (present && rows) return present(rows, show);
-    if (!untilLastPage || (rows && current_page.value >= last_page.value)) loading.value = false;
-    if (!rows?.length) return;
-    if (options.searchLayer) listCopy.value.push(...rows);
-    if (!searching.value) list.value.push(...rows);
+    const p = pageOf<Row>(out.data, at);
+    current_page.value = p.current_page ?? current_page.value;
+    last_page.value = p.last_page ?? last_page.value;
+    state.value = current_page.value < last_page.value ? 'idle' : 'done';
+    take(p.rows);
   }
 
   function scrolltolower(): void {
-    // A search result and a joined list are not paged: their end asks for nothing.
-    if (disposed || loading.value || searching.value || joined) return;
+    if (disposed || loading.value) return;
     if (current_page.value < last_page.value) void getList(current_page.value + 1);
   }
 
@@ -271,29 +208,24 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   function empty(): void {
     epoch += 1;
     list.value = [];
-    listCopy.value = [];
-    searching.value = false;
     current_page.value = 1;
     last_page.value = 1;
   }
 
-  function downCallback(controller?: PullController | null): void {
-    if (disposed) return;
-    const ctl = controller ?? pullController.value;
-    downflag.value = false;
-    empty();
-    void getList(1);
-    cancelRelease?.();
-    cancelRelease = timers.later(() => {
-      cancelRelease = undefined;
-      ctl?.endRefresh();
-      // A list that shows its rows itself brings the loading row back with them.
-      if (!present) downflag.value = true;
-    }, PULL_RELEASE_MS);
-  }
+  const pull = createPullRefresh(
+    life.timers,
+    () => {
+      downflag.value = false;
+      empty();
+      void getList(1);
+    },
+    () => {
+      downflag.value = true;
+    },
+  );
 
-  function initPull(controller: PullController): void {
-    pullController.value = controller;
+  function downCallback(controller?: PullController | null): void {
+    if (!disposed) pull.downCallback(controller);
   }
 
   function reload(): Promise<void> {
@@ -301,104 +233,29 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     return getList(1);
   }
 
-  function showSearch(rows: Row[]): void {
-    list.value = rows;
-    searching.value = true;
-  }
-
-  function restore(): void {
-    // A copy of the saved rows, so the next page is not appended to the same array twice.
-    list.value = listCopy.value.slice();
-    searching.value = false;
-  }
-
   function dispose(): void {
     disposed = true;
     epoch += 1;
-    cancelRelease?.();
-    cancelRelease = undefined;
-    if (ownTimers) timers.dispose();
+    pull.cancel();
+    if (life.own) life.timers.dispose();
   }
 
   if (getCurrentScope()) onScopeDispose(dispose);
 
   return reactive({
     list,
-    listCopy,
-    searching,
     current_page,
     last_page,
-    loading,
     downflag,
     state,
-    pullController,
-    answered,
+    loading,
     hasLoadRow,
     isEmpty,
     getList,
     scrolltolower,
     downCallback,
-    initPull,
+    initPull: pull.initPull,
     reload,
-    showSearch,
-    restore,
     dispose,
-  }) as unknown as PagedList<Row> & SearchLayer<Row>;
-}
-
-/**
- * `swiperheight`: the list area's height in px, 500 until the window height is known; below a
- * tab strip 100 rpx less. Call in a screen's setup.
- *
- * The window a list area has to fit is the page's own box: under the page's title bar and above
- * the tab bar. The system information's window height is the whole browser window, title bar
- * included, so inside a page it only stands in when that box cannot be measured; applying it
- * first and correcting it later would draw the list area too tall for a frame. The box is read
- * once the page is laid out (ready), or at its next show if it was not on top then.
- */
-export function useSwiperHeight(opts: { underTabStrip?: boolean } = {}): Ref<number> {
-  const height = ref(500);
-  const less = (): number => (opts.underTabStrip ? device.rpx(100) : 0);
-  const inPage = getCurrentInstance() !== null;
-  let windowHeight: number | null = null;
-  let laidOut = false;
-  let measured = false;
-
-  const settle = (px: number): void => {
-    height.value = Math.max(0, px - less());
-  };
-
-  device
-    .facts()
-    .then((f) => {
-      windowHeight = f.windowHeight;
-      if (!measured && (!inPage || laidOut)) settle(f.windowHeight);
-    })
-    .catch((err: unknown) => {
-      console.warn('[useSwiperHeight] window height unknown:', err instanceof Error ? err.message : err);
-    });
-
-  if (inPage) {
-    const page = usePage();
-    const measure = (): void => {
-      if (measured) return;
-      const box = page.isTop() ? scroll.topPageBox() : null;
-      if (box && box.clientHeight > 0) {
-        measured = true;
-        settle(box.clientHeight);
-      } else if (windowHeight !== null) {
-        settle(windowHeight);
-      }
-    };
-    onPageReady(() => {
-      laidOut = true;
-      measure();
-    });
-    // The first show comes before the first layout; later ones catch a page that was covered
-    // when it became ready.
-    onPageShow(() => {
-      if (laidOut) measure();
-    });
-  }
-  return height;
+  }) as PagedList<Row>;
 }

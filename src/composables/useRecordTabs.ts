@@ -11,8 +11,8 @@
  */
 import { ref } from 'vue';
 import { onPageLoad } from '@/platform';
-import { usePagedList, useSwiperHeight } from './usePagedList';
-import { useScreenTimers } from './useScreenTimers';
+import { usePagedList } from './usePagedList';
+import { useSwiperHeight } from './useSwiperHeight';
 
 export function useRecordTabs(
   tabs: readonly { readonly type: number }[],
@@ -20,12 +20,8 @@ export function useRecordTabs(
 ) {
   const tabIndex = ref(0);
   const heightPx = useSwiperHeight({ underTabStrip: true });
-  // List n holds the records of the type of tab n. Their pull releases and late answers end with
-  // the screen.
-  const timers = useScreenTimers();
-  const pagers = tabs.map((tab) =>
-    usePagedList({ fetch: (page) => fetchPage(page, tab.type), pageAt: 'record', timers }),
-  );
+  // List n holds the records of the type of tab n.
+  const pagers = tabs.map((tab) => usePagedList({ fetch: (page) => fetchPage(page, tab.type), pageAt: 'record' }));
 
   onPageLoad(() => {
     for (const pager of pagers) void pager.getList(1);

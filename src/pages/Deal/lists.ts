@@ -7,7 +7,7 @@ import { computed, reactive, ref, type Ref } from 'vue';
 import { scroll } from '@/platform';
 import { fetchBuyList, fetchSearch, fetchSellList, jyBuy, jySell } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
-import { usePagedList } from '@/composables/usePagedList';
+import { usePagedList, type PagedList, type PageFetch } from '@/composables/usePagedList';
 import { tip } from '@/utils/tip';
 import { shown, type MarketRow, type NumText } from '@/utils/order';
 import { checkSearch, searchRows, type MarketBox, type Side } from './market';
@@ -18,16 +18,65 @@ export interface ListsDeps {
   searchScrollTop: Ref<number>;
 }
 
-// Each list keeps a copy of its paged rows, which a search result may stand in place of; its
-// flags start clear, and its loading row stays during the screen's pull-down (which reloads it).
-function marketList(fetch: (page: number) => Promise<unknown>, pageAt: string) {
-  return usePagedList<MarketRow>({ fetch, pageAt, searchLayer: true, idleAtStart: true });
+/** What a market list adds to the paged list: its saved copy and the search shown in its place. */
+export interface MarketList extends PagedList<MarketRow> {
+  /** The rows paging has loaded since the list was last emptied, whatever is shown. */
+  listCopy: MarketRow[];
+  /** A search result stands in place of the paged rows. */
+  searching: boolean;
+  /** Shows a search result in place of the paged rows; its end asks for nothing. */
+  showSearch(rows: MarketRow[]): void;
+  /** Shows the paged rows again. */
+  restore(): void;
 }
-export type MarketList = ReturnType<typeof marketList>;
+
+/**
+ * One market list: a paged list whose pages also go to a saved copy, so that a search result can
+ * stand in place of the paged rows and give way to them again. Reloading empties the copy and
+ * ends the search. Its flags start clear: nothing is asked for before the screen loads. The
+ * screen's pull-down reloads it, so its loading row stays through a pull (no `downflag`).
+ */
+export function useMarketList(fetch: PageFetch, pageAt: string): MarketList {
+  const listCopy = ref<MarketRow[]>([]);
+  const searching = ref(false);
+  const pager = usePagedList<MarketRow>({
+    fetch,
+    pageAt,
+    onRows(rows) {
+      listCopy.value.push(...rows);
+      if (!searching.value) pager.list.push(...rows);
+    },
+  });
+  pager.state = 'idle';
+  const { reload, scrolltolower } = pager;
+
+  return Object.assign(pager, {
+    listCopy,
+    searching,
+    reload(): Promise<void> {
+      listCopy.value = [];
+      searching.value = false;
+      return reload();
+    },
+    // A search result is not paged.
+    scrolltolower(): void {
+      if (!searching.value) scrolltolower();
+    },
+    showSearch(rows: MarketRow[]): void {
+      pager.list = rows;
+      searching.value = true;
+    },
+    restore(): void {
+      // A copy of the saved rows, so the next page is not appended to the same array twice.
+      pager.list = listCopy.value.slice();
+      searching.value = false;
+    },
+  }) as unknown as MarketList;
+}
 
 export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
-  const buy = marketList((page) => fetchBuyList({ page }), 'buyList');
-  const sell = marketList((page) => fetchSellList({ page }), 'sellList');
+  const buy = useMarketList((page) => fetchBuyList({ page }), 'buyList');
+  const sell = useMarketList((page) => fetchSellList({ page }), 'sellList');
 
   const tabArr1 = [
     { name: '求购列表', id: 'qg' },

@@ -75,7 +75,7 @@ describe('list flags', () => {
       'a first read without an answer',
       () => NO_ANSWER,
       SPINNING,
-      ['[api] GET /recharge: no answer (timeout)', '[usePagedList] page request got no answer: NetFailure'],
+      ['[api] GET /recharge: no answer (timeout)', '[paged list page 1] no answer (timeout)'],
     ],
   ])('%s', async (_name, rechargeList, expected, logged?: string[]) => {
     const warned = logged ? expectConsole('warn', /no answer/) : [];

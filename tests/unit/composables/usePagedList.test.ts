@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, effectScope, h, type Ref } from 'vue';
+import { defineComponent, effectScope, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { expectConsole } from '../console';
 import { testPage } from '../testPage';
 
 const tip = vi.fn();
 vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t) }));
-const pageBox = vi.hoisted(() => ({ el: null as HTMLElement | null }));
-vi.mock('@/platform', async () => {
-  const page = await vi.importActual<typeof import('@/platform/page')>('@/platform/page');
-  return {
-    device: { facts: () => Promise.resolve({ windowHeight: 700 }), rpx: (n: number) => n / 2 },
-    scroll: { topPageBox: () => pageBox.el },
-    onPageReady: page.onPageReady,
-    onPageShow: page.onPageShow,
-    usePage: page.usePage,
-  };
-});
 
-import { usePagedList, useSwiperHeight, PULL_RELEASE_MS } from '@/composables/usePagedList';
-import { createScreenTimers } from '@/composables/useScreenTimers';
+import { usePagedList, type PagedList, type PagedListState } from '@/composables/usePagedList';
+import { PULL_RELEASE_MS } from '@/composables/usePullRefresh';
 
 /** A request function whose answers the test hands out one by one. */
 function server() {
@@ -91,12 +80,12 @@ describe('page fetch', () => {
   it('a request without any answer clears loading, shows nothing and hides the empty state until the next answer', async () => {
     const s = server();
     const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
-    const warned = expectConsole('warn', /^\[usePagedList\]/);
+    const warned = expectConsole('warn', /no answer/);
     const done = p.getList(1);
     s.calls[0].reject(new Error('timeout at https://api.example/record?token=tok-secret'));
     await done;
     // The developer log names the failure's kind only: never its text, which may carry an address.
-    expect(warned).toEqual(['[usePagedList] page request got no answer: Error']);
+    expect(warned).toEqual(['[paged list page 1] no answer (error)']);
     expect(tip).not.toHaveBeenCalled();
     expect([p.loading, p.isEmpty, p.state]).toEqual([false, false, 'unanswered']);
     const again = p.getList(1);
@@ -286,211 +275,80 @@ describe('pull-down', () => {
   });
 });
 
-describe('useSwiperHeight', () => {
-  it('is 500 until the window height is known, then the height less 100 rpx under a tab strip', async () => {
-    const plain = useSwiperHeight();
-    const tabbed = useSwiperHeight({ underTabStrip: true });
-    expect([plain.value, tabbed.value]).toEqual([500, 500]);
-    await flush();
-    expect([plain.value, tabbed.value]).toEqual([700, 650]);
+describe('one state at a time', () => {
+  it.each<[string, unknown, PagedListState, { loading: boolean; isEmpty: boolean }]>([
+    ['a page with more after it', page([], 1, 3), 'idle', { loading: false, isEmpty: true }],
+    ['the last page', page([], 3, 3), 'done', { loading: false, isEmpty: true }],
+    ['a refusal', { code: 500, message: '忙' }, 'idle', { loading: false, isEmpty: true }],
+    ['no answer', new Error('offline'), 'unanswered', { loading: false, isEmpty: false }],
+    ['a 401', undefined, 'stopped', { loading: true, isEmpty: false }],
+  ])('after %s the list is %s', async (_case, answer, state, flags) => {
+    if (answer instanceof Error) expectConsole('warn', /no answer/);
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    expect(p.state).toBe('loading');
+    const done = p.getList(1);
+    if (answer instanceof Error) s.calls[0].reject(answer);
+    else s.calls[0].resolve(answer);
+    await done;
+    expect([p.state, { loading: p.loading, isEmpty: p.isEmpty }]).toEqual([state, flags]);
   });
 
-  /** Mounts a screen that asks for the list area's height inside a test page. */
-  function inPage(opts: { underTabStrip?: boolean } = {}) {
-    const page = testPage('pages/x/y');
-    let height!: Ref<number>;
-    mount(defineComponent({ setup: () => ((height = useSwiperHeight(opts)), () => h('i')) }), {
-      global: { provide: page.provide },
+  it('the end asks again after a refused or unanswered next page, never after the last page', async () => {
+    expectConsole('warn', /no answer/);
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const a = p.getList(1);
+    s.calls[0].resolve(page(rows(10), 1, 2));
+    await a;
+    p.scrolltolower();
+    s.calls[1].resolve({ code: 500, message: '忙' });
+    await flush();
+    p.scrolltolower();
+    s.calls[2].reject(new Error('offline'));
+    await flush();
+    p.scrolltolower();
+    s.calls[3].resolve(page(rows(5, 10), 2, 2));
+    await flush();
+    p.scrolltolower();
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 2]);
+    expect(p.state).toBe('done');
+  });
+});
+
+describe('in a screen', () => {
+  /** A screen with one paged list, mounted in a page of its own. */
+  function screen() {
+    const pageCtx = testPage('pages/x/y');
+    const s = server();
+    let p!: PagedList<{ id: number }>;
+    mount(defineComponent({ setup: () => ((p = usePagedList({ fetch: s.fetch, pageAt: 'record' })), () => h('i')) }), {
+      global: { provide: pageCtx.provide },
     });
-    return { page, height: () => height.value };
-  }
-  function boxOf(clientHeight: number): HTMLElement {
-    const box = document.createElement('div');
-    Object.defineProperty(box, 'clientHeight', { value: clientHeight });
-    return box;
-  }
-  afterEach(() => {
-    pageBox.el = null;
-  });
-
-  it("inside a page takes the page's own box, under the title bar, and never the whole window first", async () => {
-    pageBox.el = boxOf(768);
-    const s = inPage({ underTabStrip: true });
-    await flush();
-    // The window height (700 here) is known by now, but the page is not laid out yet.
-    expect(s.height()).toBe(500);
-    s.page.fire('ready');
-    await flush();
-    expect(s.height()).toBe(718);
-  });
-
-  it('falls back to the window height when the page box cannot be measured', async () => {
-    const s = inPage();
-    s.page.fire('ready');
-    await flush();
-    expect(s.height()).toBe(700);
-  });
-
-  it('a page covered when it became ready measures its box when it is next shown', async () => {
-    pageBox.el = boxOf(640);
-    const s = inPage();
-    s.page.setTop(false);
-    s.page.fire('ready');
-    await flush();
-    expect(s.height()).toBe(700);
-    s.page.setTop(true);
-    s.page.fire('show');
-    expect(s.height()).toBe(640);
-  });
-});
-
-describe('saved copy and search layer (the market lists)', () => {
-  const marketRows = (from: number, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, username: `u${from + i}`, amount: 1, price: 1.2, close: 1 }));
-  const marketPage = (current: number, last: number, data: unknown[]) => ({
-    code: 200,
-    message: 'ok',
-    data: { buyList: { current_page: current, last_page: last, data } },
-  });
-  const ids = (list: { id: number }[]) => list.map((r) => r.id);
-
-  /** A market list whose page requests stay open until the test answers them. */
-  function market() {
-    const s = server();
-    const p = usePagedList<{ id: number }>({ fetch: s.fetch, pageAt: 'buyList', searchLayer: true, idleAtStart: true });
-    async function answer(i: number, a: unknown) {
-      s.calls[i].resolve(a);
-      await flush();
-    }
-    return { p, s, answer };
+    return { pageCtx, s, p: () => p };
   }
 
-  it('restoring after a search copies the saved rows, so the next page is appended once', async () => {
-    const { p, s, answer } = market();
-    void p.getList(1);
-    await answer(0, marketPage(1, 3, marketRows(1, 10)));
-    p.showSearch(marketRows(100, 1));
-    expect(ids(p.list)).toEqual([100]);
-    p.scrolltolower();
-    expect(s.calls).toHaveLength(1); // a search result asks for nothing at its end
-    p.restore();
-    p.scrolltolower();
-    await answer(1, marketPage(2, 3, marketRows(11, 10)));
-    expect(ids(p.list)).toEqual(ids(marketRows(1, 20)));
-    expect(p.listCopy).toHaveLength(20);
-  });
-
-  it('a page that arrives while a search is shown goes to the copy only', async () => {
-    const { p, answer } = market();
-    void p.getList(1);
-    p.showSearch(marketRows(100, 2));
-    await answer(0, marketPage(1, 1, marketRows(1, 3)));
-    expect(ids(p.list)).toEqual([100, 101]);
-    p.restore();
-    expect(ids(p.list)).toEqual([1, 2, 3]);
-  });
-
-  it('a reload during a search shows fresh page 1, drops the older page, and restoring shows each row once', async () => {
-    const { p, answer } = market();
-    void p.getList(1);
-    await answer(0, marketPage(1, 3, marketRows(1, 5)));
-    p.scrolltolower(); // page 2 still coming when the list is reloaded
-    p.showSearch(marketRows(100, 1));
-    void p.reload();
-    expect([p.list, p.searching]).toEqual([[], false]);
-    await answer(2, marketPage(1, 2, marketRows(1, 5)));
-    await answer(1, marketPage(2, 3, marketRows(50, 5))); // asked before the reload: dropped
-    p.restore();
-    expect(ids(p.list)).toEqual([1, 2, 3, 4, 5]);
-    expect(ids(p.listCopy)).toEqual([1, 2, 3, 4, 5]);
-    expect([p.current_page, p.last_page]).toEqual([1, 2]);
-  });
-
-  it('the loading row: flag starts clear; row present over 9 rows, also right after a reload', async () => {
-    const { p, answer } = market();
-    expect([p.loading, p.isEmpty]).toEqual([false, true]);
-    void p.getList(1);
-    expect([p.loading, p.isEmpty]).toEqual([true, false]);
-    await answer(0, marketPage(1, 3, marketRows(1, 9)));
-    expect(p.hasLoadRow).toBe(false);
-    p.scrolltolower();
-    expect(p.loading).toBe(true);
-    await answer(1, marketPage(2, 3, marketRows(10, 1)));
-    expect([p.list.length, p.hasLoadRow, p.loading]).toEqual([10, true, false]);
-    // The screen's pull-down reloads: the row is back as soon as page 1 brings 10 rows, no 800 ms wait.
-    void p.reload();
-    expect(p.hasLoadRow).toBe(false);
-    await answer(2, marketPage(1, 3, marketRows(1, 10)));
-    expect(p.hasLoadRow).toBe(true);
-  });
-
-  it('a failed page keeps rows, copy and numbers and clears the flag; a missing page object is an empty page', async () => {
-    const { p, s, answer } = market();
-    void p.getList(1);
-    await answer(0, marketPage(1, 3, marketRows(1, 10)));
-    p.scrolltolower();
-    await answer(1, { code: 500, message: 'busy', data: null });
-    expect(tip).toHaveBeenCalledWith('busy');
-    expect([p.list.length, p.listCopy.length, p.current_page, p.loading]).toEqual([10, 10, 1, false]);
-    p.scrolltolower();
-    await answer(2, { code: '200', message: '', data: {} });
-    expect(p.list).toHaveLength(10);
-    expect(s.calls).toHaveLength(3);
-  });
-});
-
-describe('several lists joined as one, and the screen timers', () => {
-  const listPage = (ids: number[]) => ({
-    code: 200,
-    message: '',
-    data: { list: { current_page: 1, last_page: 4, data: ids.map((id) => ({ id })) } },
-  });
-
-  function joined() {
-    const a = server();
-    const b = server();
-    const p = usePagedList<{ id: number }>({ fetch: [a.fetch, b.fetch], pageAt: 'list' });
-    return { a, b, p };
-  }
-
-  it('joins the rows in order, leaves a refusal out silently and never pages', async () => {
-    const { a, b, p } = joined();
-    void p.getList(1);
-    b.calls[0].resolve(listPage([3]));
-    a.calls[0].resolve(listPage([1, 2]));
-    await flush();
-    expect(p.list.map((r) => r.id)).toEqual([1, 2, 3]);
-    void p.reload();
-    a.calls[1].resolve({ code: 500, message: '忙' });
-    b.calls[1].resolve(listPage([4]));
-    await flush();
-    expect(p.list.map((r) => r.id)).toEqual([4]);
-    expect(tip).not.toHaveBeenCalled();
-    p.scrolltolower();
-    expect([a.fetch.mock.calls.length, b.fetch.mock.calls.length]).toEqual([2, 2]);
-  });
-
-  it('a 401 of either list stops the whole page: nothing shown, loading stays set', async () => {
-    const { a, b, p } = joined();
-    void p.getList(1);
-    a.calls[0].resolve(listPage([1]));
-    b.calls[0].resolve(undefined);
-    await flush();
-    expect([p.list, p.loading, p.state]).toEqual([[], true, 'stopped']);
-  });
-
-  it("with the screen's timers, its unload ends the pull release and drops late answers", async () => {
+  it('its unload ends the pull release and drops late answers', async () => {
     vi.useFakeTimers();
-    const timers = createScreenTimers();
-    const s = server();
-    const p = usePagedList({ fetch: s.fetch, pageAt: 'record', timers });
+    const { pageCtx, s, p } = screen();
     const ctl = { endRefresh: vi.fn() };
-    p.downCallback(ctl);
-    timers.dispose();
+    p().downCallback(ctl);
+    pageCtx.fire('unload');
     await vi.advanceTimersByTimeAsync(PULL_RELEASE_MS);
     expect(ctl.endRefresh).not.toHaveBeenCalled();
     s.calls[0].resolve(page(rows(3)));
     await vi.advanceTimersByTimeAsync(0);
-    expect(p.list).toEqual([]);
+    expect(p().list).toEqual([]);
+  });
+
+  it('after the unload nothing is sent, and a refusal that comes late shows nothing', async () => {
+    const { pageCtx, s, p } = screen();
+    const asked = p().getList(1);
+    pageCtx.fire('unload');
+    s.calls[0].resolve({ code: 500, message: '晚了' });
+    await asked;
+    await p().getList(2);
+    expect(tip).not.toHaveBeenCalled();
+    expect(s.fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createScreenTimers } from '@/composables/useScreenTimers';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
 import { expectConsole } from '../console';
-import { displayOrder, useJyList, type JyRow } from '@/pages/PersonalMenu/components/jyList';
+import { testPage } from '../testPage';
+import { displayOrder, useJyList, type JyList, type JyRow } from '@/pages/PersonalMenu/components/jyList';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0);
 
@@ -50,10 +52,19 @@ function server() {
   return { fetch, calls, answer };
 }
 
+/** The tab inside a screen of its own page; `timers` drives the page's hide, show and unload. */
 function setup() {
-  const timers = createScreenTimers();
+  const page = testPage('pages/PersonalMenu/menu2');
   const s = server();
-  const jy = useJyList({ fetch: s.fetch, timers });
+  let jy!: JyList;
+  mount(defineComponent({ setup: () => ((jy = useJyList({ fetch: s.fetch })), () => h('i')) }), {
+    global: { provide: page.provide },
+  });
+  const timers = {
+    hidden: () => page.fire('hide'),
+    shown: () => page.fire('show'),
+    dispose: () => page.fire('unload'),
+  };
   return { timers, s, jy, ids: () => jy.JYlist.value.map((r) => r.id) };
 }
 
@@ -143,13 +154,13 @@ describe('when rows appear', () => {
   });
 
   it('a reload without any answer stops the spinner but shows no empty state', async () => {
-    const warned = expectConsole('warn', /^\[usePagedList\]/);
+    const warned = expectConsole('warn', /no answer/);
     const { s, jy } = setup();
     jy.initJyList();
     s.calls[0].reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
     expect([jy.loadingjy.value, jy.unanswered.value]).toEqual([false, true]);
-    expect(warned).toEqual(['[usePagedList] page request got no answer: Error']);
+    expect(warned).toEqual(['[paged list page 1] no answer (error)']);
   });
 
   it('a pull-down hides the loading row until its rows show, and releases after 800 ms', async () => {

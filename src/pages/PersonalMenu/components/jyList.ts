@@ -7,8 +7,9 @@
  * with the screen's one 1000 ms timer. When any row runs, the rows appear with the first tick, so
  * every count on screen is already a real count; without running rows they appear at once.
  *
- * The request side is the shared paged list (`usePagedList` with both list types joined as one
- * page, `present` for the countdown); this file adds the countdown and the rows' local changes.
+ * The request side is the shared paged list (`usePagedList`): its page is both list types asked
+ * for together (`joinedPage`), and it hands each answer's rows to the countdown instead of
+ * showing them; this file adds the countdown, the tab's two flags and the rows' local changes.
  *
  * Rules of this implementation worth knowing:
  * - answers asked for before the tab was last emptied (every reload and pull-down empties it) are
@@ -19,12 +20,14 @@
  * - the countdown rests while the screen is hidden and resumes on the screen's say-so;
  * - once the screen's timers are disposed (unload) no answer changes anything.
  */
-import { computed, reactive, toRef, type Ref } from 'vue';
+import { computed, reactive, ref, toRef, type Ref } from 'vue';
+import { readOutcome } from '@/service/api';
 import { countDown } from '@/utils';
 import { parseDate } from '@/utils/date';
 import { CTOC_LIST, isStatus, shown, type C2COrder, type NumText } from '@/utils/order';
-import type { ScreenTimers } from '@/composables/useScreenTimers';
-import { usePagedList, type PullController } from '@/composables/usePagedList';
+import { useScreenTimers } from '@/composables/useScreenTimers';
+import { pageOf, usePagedList, type PageAt } from '@/composables/usePagedList';
+import type { PullController } from '@/composables/usePullRefresh';
 import { isRecord } from '@/utils/record';
 
 /** A row of the tab: the order as sent plus the text of its clock tile. */
@@ -35,15 +38,14 @@ const JY_TICK_MS = 1000;
 export interface JyListDeps {
   /** Page 1 of one list type (3 or 5); the answer's body, or undefined after a 401. */
   fetch(type: number): Promise<unknown>;
-  timers: ScreenTimers;
 }
 
 export interface JyList {
   JYlist: Ref<JyRow[]>;
   /** A reload has started and its rows are not shown yet. */
-  loadingjy: Ref<boolean>;
+  loadingjy: Readonly<Ref<boolean>>;
   /** False while a pull-down is being handled: the loading row hides. */
-  downflagJY: Ref<boolean>;
+  downflagJY: Readonly<Ref<boolean>>;
   /** The last reload got no answer: neither spinner nor empty state. */
   unanswered: Readonly<Ref<boolean>>;
   initJyList(): void;
@@ -77,20 +79,36 @@ function isRunning(row: C2COrder): boolean {
   return isStatus(row.is_complaint, 0);
 }
 
+/**
+ * Several lists asked for together and answered as one page, for the paged list to read (its
+ * `pageAt` null): their rows joined in the order given. A list that refuses, or sends no page, adds
+ * no rows and shows nothing; a 401 (undefined) or a missing answer (a rejection) of any of them
+ * counts for the whole page. The page has no page numbers: it is one page long, and its end asks
+ * for nothing.
+ */
+export async function joinedPage(sends: readonly (() => Promise<unknown>)[], pageAt: PageAt): Promise<unknown> {
+  const answers = await Promise.all(sends.map((send) => send()));
+  if (answers.includes(undefined)) return undefined;
+  const rows = answers.flatMap((answer) => {
+    const out = readOutcome(answer);
+    return out.kind === 'ok' ? pageOf(out.data, pageAt).rows : [];
+  });
+  return { code: 200, message: '', data: { data: rows } };
+}
+
 export function useJyList(deps: JyListDeps): JyList {
   // The rows of the answer last applied, split once; ticks recount and re-sort these same records.
   let running: JyRow[] = [];
   let frozen: JyRow[] = [];
-  let showRows: (rows: JyRow[]) => void = () => {};
+  // Set by every reload and pull-down until its rows are shown (the first tick, or at once).
+  const waiting = ref(true);
+  const downflagJY = ref(true);
 
-  const countdown = deps.timers.repeat(tick, JY_TICK_MS, { resumeOnShow: false });
+  const countdown = useScreenTimers().repeat(tick, JY_TICK_MS, { resumeOnShow: false });
 
   const pager = usePagedList<JyRow>({
-    fetch: [() => deps.fetch(CTOC_LIST.inProgressA), () => deps.fetch(CTOC_LIST.inProgressB)],
-    pageAt: 'list',
-    timers: deps.timers,
-    present(rows, show) {
-      showRows = show;
+    fetch: () => joinedPage([() => deps.fetch(CTOC_LIST.inProgressA), () => deps.fetch(CTOC_LIST.inProgressB)], 'list'),
+    onRows(rows) {
       // An earlier reload may have started the countdown meanwhile.
       countdown.stop();
       const all = rows.filter(isRecord).map((r) => reactive(Object.assign(r, { count: '' })) as JyRow);
@@ -102,6 +120,12 @@ export function useJyList(deps: JyListDeps): JyList {
       else show(displayOrder(frozen));
     },
   });
+
+  function show(rows: JyRow[]): void {
+    pager.list = rows;
+    waiting.value = false;
+    downflagJY.value = true;
+  }
 
   function tick(): void {
     let passed = false;
@@ -115,16 +139,25 @@ export function useJyList(deps: JyListDeps): JyList {
       countdown.stop();
       initJyList();
     }
-    showRows(displayOrder([...running, ...frozen]));
+    show(displayOrder([...running, ...frozen]));
+  }
+
+  function getListJY(): Promise<void> {
+    waiting.value = true;
+    return pager.getList(1);
   }
 
   function initJyList(): void {
     countdown.stop();
+    waiting.value = true;
     void pager.reload();
   }
 
   function downCallback3(controller?: PullController | null): void {
     countdown.stop();
+    // The loading row comes back with the rows, not with the release of the pull.
+    downflagJY.value = false;
+    waiting.value = true;
     pager.downCallback(controller);
   }
 
@@ -135,11 +168,12 @@ export function useJyList(deps: JyListDeps): JyList {
 
   return {
     JYlist: toRef(pager, 'list'),
-    loadingjy: toRef(pager, 'loading'),
-    downflagJY: toRef(pager, 'downflag'),
+    // A reload that got no answer stops the spinner.
+    loadingjy: computed(() => waiting.value && pager.state !== 'unanswered'),
+    downflagJY,
     unanswered: computed(() => pager.state === 'unanswered'),
     initJyList,
-    getListJY: () => pager.getList(1),
+    getListJY,
     downCallback3,
     // Only page 1 of each list type is ever shown: the joined list never pages.
     scrolltolower3: () => pager.scrolltolower(),
