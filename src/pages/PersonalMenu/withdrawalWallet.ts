@@ -11,8 +11,8 @@
  * whether the keypad is open, and the withdrawable amounts of one `coinSY` read.
  */
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
-import type { PullController } from '@/platform/widgets/PullList.vue';
 import { markChecked, type OptionRecord } from '@/components/choice';
+import { usePullRefresh, type PullController } from '@/composables/usePullRefresh';
 
 export type WalletKey = 'JL' | 'JJ';
 
@@ -41,8 +41,6 @@ export interface WalletOptions<N extends number> {
   screen: WalletScreen;
   /** A pull-down on the wallet's tab: reads the withdrawable amounts again. */
   reread: () => void;
-  /** Releases a pull-down on the wallet's tab. */
-  release: (controller: PullController) => void;
 }
 
 function channels(): OptionRecord[] {
@@ -101,7 +99,7 @@ export type WithdrawalWallet<K extends WalletKey, N extends number> = Record<`in
 
 export function withdrawalWallet<K extends WalletKey, N extends number>(
   key: K,
-  { tab, mod, coinSY, pull, screen, reread, release }: WalletOptions<N>,
+  { tab, mod, coinSY, pull, screen, reread }: WalletOptions<N>,
 ): WithdrawalWallet<K, N> {
   const inputVal = ref('');
   // The amount of the last accepted submit, as the exact decimal text the form handed over.
@@ -124,12 +122,13 @@ export function withdrawalWallet<K extends WalletKey, N extends number>(
     screen.rmb.value = inputVal.value;
     screen.isDisplay.value = true;
   }
-  function downCallback(controller: PullController): void {
+  // A pull-down on the wallet's tab resets its own form only: the other wallet's amount text and
+  // channel stay as they are.
+  const { downCallback } = usePullRefresh(() => {
     reread();
     inputVal.value = '';
     updataArr({ name: [txArr, txStyle], array: txArr.value, key: 0 });
-    release(controller);
-  }
+  });
 
   const form: WalletForm = reactive({
     tab,
