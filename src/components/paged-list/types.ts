@@ -1,8 +1,9 @@
 import type { PullController } from '@/platform/widgets/PullList.vue';
 
 /**
- * What the list area reads of a paged list and calls on it: `usePagedList` (composables) gives
- * one. Declared here so the control depends on its contract, not on the composable.
+ * What the list area reads of a paged list and calls on it: `usePagedList` (composables) and the
+ * screens' adapters over it give one. Declared here so the control depends on its contract, not on
+ * the composable; a list area that draws only the rows near its visible part reads the same.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are the screen's own records
 export interface ListPager<Row = any> {

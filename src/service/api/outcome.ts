@@ -70,7 +70,7 @@ export async function outcomeOf<T = unknown>(what: string, send: () => Promise<u
 
 /**
  * The toast of a failure: the server's message for a refusal, "请求失败" for an unreadable body.
- * A screen's request shows it by itself (`useScreenRequest`); the paged list shows its pages'.
+ * A screen's request shows it by itself (`useScreenRequest`), the paged lists' pages included.
  */
 export function showFailure(out: Outcome): void {
   if (out.kind === 'refused' || out.kind === 'unreadable') void tip(out.message);
