@@ -37,41 +37,40 @@ export interface MarketList extends PagedList<MarketRow> {
  * screen's pull-down reloads it, so its loading row stays through a pull (no `downflag`).
  */
 export function useMarketList(fetch: PageFetch, pageAt: string): MarketList {
-  const listCopy = ref<MarketRow[]>([]);
-  const searching = ref(false);
   const pager = usePagedList<MarketRow>({
     fetch,
     pageAt,
     onRows(rows) {
-      listCopy.value.push(...rows);
-      if (!searching.value) pager.list.push(...rows);
+      market.listCopy.push(...rows);
+      if (!market.searching) market.list.push(...rows);
     },
   });
   pager.state = 'idle';
   const { reload, scrolltolower } = pager;
 
-  return Object.assign(pager, {
-    listCopy,
-    searching,
+  const market: MarketList = Object.assign(pager, {
+    listCopy: [] as MarketRow[],
+    searching: false,
     reload(): Promise<void> {
-      listCopy.value = [];
-      searching.value = false;
+      market.listCopy = [];
+      market.searching = false;
       return reload();
     },
     // A search result is not paged.
     scrolltolower(): void {
-      if (!searching.value) scrolltolower();
+      if (!market.searching) scrolltolower();
     },
     showSearch(rows: MarketRow[]): void {
-      pager.list = rows;
-      searching.value = true;
+      market.list = rows;
+      market.searching = true;
     },
     restore(): void {
       // A copy of the saved rows, so the next page is not appended to the same array twice.
-      pager.list = listCopy.value.slice();
-      searching.value = false;
+      market.list = market.listCopy.slice();
+      market.searching = false;
     },
-  }) as unknown as MarketList;
+  });
+  return market;
 }
 
 export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
