@@ -64,15 +64,7 @@ import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive
 import { isRecord } from '@/utils/record';
 import { createScreenRequest } from './useScreenRequest';
 import { createScreenTimers, useScreenTimers, type ScreenTimers } from './useScreenTimers';
-import { createPullRefresh, PULL_RELEASE_MS, type PullController } from './usePullRefresh';
-
-// Until the finance and home screens take them from their own files.
-export { PULL_RELEASE_MS, type PullController };
-export { useSwiperHeight } from './useSwiperHeight';
-/** Pull-down settings for `<PullList :pull>`: the pull list's own defaults (on, not started by itself). */
-export const downOption = Object.freeze({ enabled: true, auto: false, offsetPx: 80 });
-/** The pull list's own bottom paging stays off: the screens page by themselves. */
-export const upOption = Object.freeze({ enabled: false });
+import { createPullRefresh, type PullController } from './usePullRefresh';
 
 /** The loading row appears once the list holds more than this many rows. */
 export const LOAD_ROW_AFTER = 9;
@@ -91,8 +83,6 @@ export interface PagedListOptions<Row = any> {
   pageAt?: PageAt;
   /** Takes the rows of each applied page (possibly none) in place of appending them to `list`. */
   onRows?: (rows: Row[]) => void;
-  /** @deprecated The list takes its screen's timers by itself; ignored until no screen passes it. */
-  timers?: ScreenTimers;
 }
 
 export type PagedListState = 'loading' | 'idle' | 'done' | 'unanswered' | 'stopped';
@@ -117,7 +107,8 @@ export interface PagedList<Row = any> {
   getList(page: number): Promise<void>;
   /** The list area reached its end: the next page, unless one is coming or this was the last. */
   scrolltolower(): void;
-  /** A pull-down: empties the list, asks for page 1, releases the pull 800 ms later. */
+  /** A pull-down: empties the list, asks for page 1, releases the pull 800 ms later (the
+   *  loading row comes back then, 800 ms after the latest pull-down). */
   downCallback(controller?: PullController | null): void;
   /** Stores the controller that the pull list reports once it is created. */
   initPull(controller: PullController): void;

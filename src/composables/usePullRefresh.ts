@@ -29,13 +29,14 @@ export interface PullRefresh {
   downCallback(controller?: PullController | null): void;
   /** Keeps the controller the pull list reports once it is created. */
   initPull(controller: PullController): void;
-  /** Drops a release that is still to come. */
+  /** Drops every release still to come. */
   cancel(): void;
 }
 
 /**
- * The same on given timers; `released` runs with the release (a paged list shows its loading row
- * again then).
+ * The same on given timers. Every pull is released on its own controller, 800 ms after it;
+ * `released` runs with the release of the latest pull only (a paged list's loading row comes back
+ * 800 ms after the last pull-down, not after an earlier one).
  */
 export function createPullRefresh(
   timers: Pick<ScreenTimers, 'later'>,
@@ -43,29 +44,28 @@ export function createPullRefresh(
   released?: () => void,
 ): PullRefresh {
   let stored: PullController | null = null;
-  let cancelRelease: (() => void) | undefined;
-
-  function cancel(): void {
-    cancelRelease?.();
-    cancelRelease = undefined;
-  }
+  let pulls = 0;
+  const pending = new Set<() => void>();
 
   return {
     downCallback(controller) {
       const ctl = controller ?? stored;
+      const pull = ++pulls;
       reread();
-      // One release for the latest pull: an earlier one still to come is dropped.
-      cancel();
-      cancelRelease = timers.later(() => {
-        cancelRelease = undefined;
+      const cancel = timers.later(() => {
+        pending.delete(cancel);
         ctl?.endRefresh();
-        released?.();
+        if (pull === pulls) released?.();
       }, PULL_RELEASE_MS);
+      pending.add(cancel);
     },
     initPull(controller) {
       stored = controller;
     },
-    cancel,
+    cancel() {
+      for (const cancel of pending) cancel();
+      pending.clear();
+    },
   };
 }
 

@@ -248,6 +248,22 @@ describe('pull-down', () => {
     expect(p.loading).toBe(true);
   });
 
+  it('a second pull-down keeps the loading row away until 800 ms after it', async () => {
+    vi.useFakeTimers();
+    const s = server();
+    const p = usePagedList({ fetch: s.fetch, pageAt: 'record' });
+    const first = { endRefresh: vi.fn() };
+    const second = { endRefresh: vi.fn() };
+    p.downCallback(first);
+    await vi.advanceTimersByTimeAsync(500);
+    p.downCallback(second);
+    s.calls[1].resolve(page(rows(12), 1, 3));
+    await vi.advanceTimersByTimeAsync(PULL_RELEASE_MS - 500);
+    expect([first.endRefresh.mock.calls.length, p.hasLoadRow]).toEqual([1, false]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([second.endRefresh.mock.calls.length, p.hasLoadRow]).toEqual([1, true]);
+  });
+
   it('uses the controller stored at creation when the pull brings none', async () => {
     vi.useFakeTimers();
     const s = server();

@@ -39,17 +39,17 @@ describe('usePullRefresh', () => {
     expect(created.endRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('a second pull before the release rereads again and is released once, 800 ms after it', () => {
+  it('a second pull before the release rereads again, and each pull is released on its own controller 800 ms after it', () => {
     const { pull, reread } = screen();
     const first = controller();
     const second = controller();
     pull.downCallback(first);
     vi.advanceTimersByTime(500);
     pull.downCallback(second);
-    vi.advanceTimersByTime(PULL_RELEASE_MS - 1);
-    expect([first.endRefresh.mock.calls.length, second.endRefresh.mock.calls.length]).toEqual([0, 0]);
-    vi.advanceTimersByTime(1);
-    expect([first.endRefresh.mock.calls.length, second.endRefresh.mock.calls.length]).toEqual([0, 1]);
+    vi.advanceTimersByTime(PULL_RELEASE_MS - 500);
+    expect([first.endRefresh.mock.calls.length, second.endRefresh.mock.calls.length]).toEqual([1, 0]);
+    vi.advanceTimersByTime(500);
+    expect([first.endRefresh.mock.calls.length, second.endRefresh.mock.calls.length]).toEqual([1, 1]);
     expect(reread).toHaveBeenCalledTimes(2);
   });
 
