@@ -179,9 +179,6 @@ const messages: Array<{ kind: string; knownShort?: string; show: (ctx: Ctx) => P
   },
   {
     kind: 'the sign-in popup on the home tab: its headline on the card picture',
-    // The card picture's red lies too light under the pale headline: "恭喜您" 3.0 : 1 and
-    // "有一个奖励砸中了你~" 3.8 : 1 in this build, a matter of the picture and the text colours.
-    knownShort: 'the card picture (static/home/bg1.png) is too light under the headline',
     show: async (ctx) => {
       const popup = await openSignPopup(ctx);
       return [popup.locator('.sign__big'), popup.locator('.sign__sub')];
