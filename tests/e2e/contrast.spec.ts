@@ -51,7 +51,7 @@ async function openSignPopup(ctx: Ctx): Promise<Locator> {
   return popup;
 }
 
-const messages: Array<{ kind: string; knownShort?: string; show: (ctx: Ctx) => Promise<Locator[]> }> = [
+const messages: Array<{ kind: string; show: (ctx: Ctx) => Promise<Locator[]> }> = [
   {
     kind: 'a toast without icon (tip): "密码最少为6位" on the login screen',
     show: async ({ page }) => {
@@ -199,11 +199,8 @@ const messages: Array<{ kind: string; knownShort?: string; show: (ctx: Ctx) => P
 ];
 
 test.describe('messages are readable as drawn', () => {
-  for (const { kind, knownShort, show } of messages) {
+  for (const { kind, show } of messages) {
     test(kind, async ({ page, request, context }) => {
-      // A shortfall of the design itself, not of how the styles load: it flips to a failure here
-      // once mended, so the row can then be made an ordinary one.
-      test.fail(knownShort !== undefined, knownShort);
       const texts = await show({ page, request, context });
       for (const text of texts) await expectReadable(text);
     });
