@@ -10,7 +10,7 @@
  * backLater(1500);                        // after a successful submit
  * ```
  */
-import { nav, usePage } from '@/platform';
+import { usePage, usePlatform } from '@/platform';
 import { useScreenTimers, type ScreenTimers } from './useScreenTimers';
 
 export interface DelayedBackDeps {
@@ -36,5 +36,6 @@ export function createDelayedBack(deps: DelayedBackDeps): (ms: number, delta?: n
 
 export function useDelayedBack(timers: ScreenTimers = useScreenTimers()): (ms: number, delta?: number) => void {
   const page = usePage();
+  const { nav } = usePlatform();
   return createDelayedBack({ isTop: () => page.isTop(), goBack: (d) => nav.goBack(d), timers });
 }

@@ -11,7 +11,7 @@
  * relaunchLater('/pages/Login/login', 1500);
  * ```
  */
-import { nav } from '@/platform';
+import { usePlatform } from '@/platform';
 import { createScreenTimers, type ScreenTimers } from './useScreenTimers';
 
 // Never disposed: a relaunch asked for on a screen still runs after that screen is gone.
@@ -22,9 +22,7 @@ export interface DelayedRelaunchDeps {
   restartAt(url: string): Promise<void> | void;
 }
 
-export function createDelayedRelaunch(
-  deps: DelayedRelaunchDeps = { timers: relaunchTimers, restartAt: (url) => nav.restartAt(url) },
-): (url: string, ms: number) => void {
+export function createDelayedRelaunch(deps: DelayedRelaunchDeps): (url: string, ms: number) => void {
   let asked = false;
   return (url, ms) => {
     if (asked) return;
@@ -37,4 +35,7 @@ export function createDelayedRelaunch(
   };
 }
 
-export const useDelayedRelaunch = (): ((url: string, ms: number) => void) => createDelayedRelaunch();
+export function useDelayedRelaunch(): (url: string, ms: number) => void {
+  const { nav } = usePlatform();
+  return createDelayedRelaunch({ timers: relaunchTimers, restartAt: (url) => nav.restartAt(url) });
+}

@@ -9,9 +9,12 @@
  * once the page is laid out (ready), or at its next show if it was not on top then.
  */
 import { getCurrentInstance, ref, type Ref } from 'vue';
-import { device, onPageReady, onPageShow, scroll, usePage } from '@/platform';
+import { onPageReady, onPageShow, usePage, usePlatform, type Platform } from '@/platform';
 
-export function useSwiperHeight(opts: { underTabStrip?: boolean } = {}): Ref<number> {
+export function useSwiperHeight(
+  opts: { underTabStrip?: boolean } = {},
+  { device, scroll }: Pick<Platform, 'device' | 'scroll'> = usePlatform(),
+): Ref<number> {
   const height = ref(500);
   const less = (): number => (opts.underTabStrip ? device.rpx(100) : 0);
   const inPage = getCurrentInstance() !== null;

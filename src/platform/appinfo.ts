@@ -33,5 +33,3 @@ export function createAppInfo(bundle: AppFacts = UNKNOWN): AppInfo {
     },
   };
 }
-
-export const appInfo: AppInfo = /*#__PURE__*/ createAppInfo();

@@ -19,5 +19,3 @@ export function createAudio({
     },
   };
 }
-
-export const audio: AudioPlayer = /*#__PURE__*/ createAudio();

@@ -15,8 +15,6 @@ export function createBoot({ document: doc = globalThis.document }: { document?:
   };
 }
 
-export const boot: Boot = /*#__PURE__*/ createBoot();
-
 /**
  * What may be logged of a thrown value: its kind only. Messages are not safe to print: a failed
  * JSON.parse quotes the body it read, and other errors quote addresses with their query.

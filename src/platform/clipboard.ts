@@ -45,5 +45,3 @@ export function createClipboard({
     },
   };
 }
-
-export const clipboard: Clipboard = /*#__PURE__*/ createClipboard();

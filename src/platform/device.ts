@@ -83,5 +83,3 @@ export function createDevice({
     rpx: (n) => (n * layoutWidth()) / 750,
   };
 }
-
-export const device: Device = /*#__PURE__*/ createDevice();

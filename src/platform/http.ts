@@ -97,8 +97,8 @@ type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 export function createHttp({
   fetch: fetchFn = (input, init) => globalThis.fetch(input, init),
   defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
-  // The picked files live with the media module, which the first upload brings along.
-  blobFor = (f: FileHandle) => import('./media').then((m) => m.media.blobFor(f)),
+  // The picked files live with the media service: the platform hands its `blobFor` over.
+  blobFor = () => Promise.reject(new Error('http: no media service to read the file from')),
 }: {
   fetch?: FetchFn;
   defaultTimeoutMs?: number;
@@ -193,5 +193,3 @@ function fileNameFor(type: string): string {
   const ext = /^image\/(png|gif|webp|jpeg)$/.exec(type)?.[1];
   return `image.${ext === 'jpeg' || !ext ? 'jpg' : ext}`;
 }
-
-export const http: Http = /*#__PURE__*/ createHttp();

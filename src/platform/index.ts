@@ -1,5 +1,9 @@
 // The platform layer: everything screens, controls, store and services may use of the browser.
 // Widgets (.vue) are imported from '@/platform/widgets/X.vue' directly.
+import { browserPlatform } from './browser';
+
+export * from './platform';
+export * from './inject';
 export * from './storage';
 export * from './notifier';
 export * from './http';
@@ -13,9 +17,14 @@ export * from './clipboard';
 export * from './audio';
 export * from './webview';
 export * from './scroll';
+export * from './keyboard';
 export * from './packages';
 export * from './navigation';
 export * from './page';
 export * from './shell';
 export * from './setup';
 export * from './layers';
+
+// Until the last screens take the platform from usePlatform(), the parts they still import by
+// name: those of the app's one platform, which start-up provides.
+export const { nav, device, scroll, audio, packages, clipboard, media } = browserPlatform;

@@ -81,5 +81,3 @@ export function createKeyboard({ window: win = globalThis.window }: { window?: W
 
   return { up: readonly(up), watch };
 }
-
-export const keyboard: Keyboard = /*#__PURE__*/ createKeyboard();

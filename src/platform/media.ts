@@ -185,5 +185,3 @@ function downloadName(url: string, type?: string): string {
   // A local copy's address says nothing of its kind; its bytes' type does.
   return `image.${EXT_OF_TYPE[(type ?? '').toLowerCase()] ?? 'png'}`;
 }
-
-export const media: Media = /*#__PURE__*/ createMedia();

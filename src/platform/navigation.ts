@@ -216,6 +216,8 @@ export class Navigator {
 
   private hostBound = false;
   private mounts = new Map<number, Deferred>();
+  /** Each live page's own scroll box, as the page host registers them. */
+  private readonly boxes = new Map<number, HTMLElement>();
 
   // The depth of the browser's current history entry as far as we know it, and whether a
   // history.go() of ours is still on its way (it lands later, with a popstate).
@@ -237,7 +239,7 @@ export class Navigator {
   }
 
   /**
-   * Start-up hands the app's route table (the browser's history, the show steps) to the shared
+   * Start-up hands the app's route table (the browser's history, the show steps) to the app's
    * navigator, which knows no app of its own. Only before launch: a running stack keeps the table it has.
    */
   setUp(
@@ -303,6 +305,18 @@ export class Navigator {
 
   markMounted(instanceId: number): void {
     this.mountDeferred(instanceId).resolve();
+  }
+
+  /** The page host registers each page's scroll box as it mounts, and `null` as it goes. */
+  setPageBox(instanceId: number, el: HTMLElement | null): void {
+    if (el) this.boxes.set(instanceId, el);
+    else this.boxes.delete(instanceId);
+  }
+
+  /** The scroll box of the page on top, or null before launch (or where no page host runs). */
+  topPageBox(): HTMLElement | null {
+    const top = this.top();
+    return top ? (this.boxes.get(top.instanceId) ?? null) : null;
   }
 
   /** Opens the entry route as the only page, whatever address the document was loaded from. */
@@ -673,6 +687,3 @@ export function browserHistory(win: Window = window): HistoryPort {
     },
   };
 }
-
-/** The app's navigator: empty until start-up hands it the route table (`setUp`). */
-export const nav = new Navigator([]);

@@ -67,5 +67,3 @@ export function createNetwork({
     },
   };
 }
-
-export const network: NetworkInfo = /*#__PURE__*/ createNetwork();

@@ -154,5 +154,3 @@ export function createNotifier({
     },
   };
 }
-
-export const notifier: Notifier = /*#__PURE__*/ createNotifier();

@@ -163,5 +163,3 @@ function defaultDecode(src: string): Promise<void> {
     img.src = src;
   });
 }
-
-export const overlays: Overlays = /*#__PURE__*/ createOverlays();

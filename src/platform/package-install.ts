@@ -1,7 +1,7 @@
 // Installing an app package: download, signature check, zip reading, Cache Storage and the service
 // worker. Loaded with the first install (see packages.ts): the start-up has no use for any of it.
 import { unzipSync, strFromU8, strToU8 } from 'fflate';
-import { http, type Http } from './http';
+import type { Http } from './http';
 import type { AppFacts } from './appinfo';
 import {
   PACKAGE_META,
@@ -57,7 +57,6 @@ export async function verifySignature(
     return false;
   }
 }
-
 
 /**
  * A relative path that stays inside the app's root once it is resolved as an address: no "." or
@@ -246,7 +245,7 @@ export function createBrowserStore({
 }
 
 export interface PackagesDeps extends PackageSettings {
-  http?: Pick<Http, 'fetchBytes'>;
+  http: Pick<Http, 'fetchBytes'>;
   store?: PackageStore;
   subtle?: SubtleCrypto;
   document?: Pick<Document, 'querySelector'>;
@@ -255,7 +254,7 @@ export interface PackagesDeps extends PackageSettings {
 }
 
 export function createPackages({
-  http: net = http,
+  http: net,
   store,
   publicKey = '',
   updateUrl = '',
@@ -305,4 +304,3 @@ export function createPackages({
   };
   return self;
 }
-

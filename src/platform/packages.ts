@@ -10,7 +10,8 @@
 // at them; from the next start on the service worker serves the package's files in place of the
 // bundle's, so the restarted app is the new version. The entry document is stored with a
 // `<meta name="qiro-package">` naming the package, which is how a start knows what it runs.
-import { appInfo, type AppFacts } from './appinfo';
+import type { AppFacts, AppInfo } from './appinfo';
+import type { Http } from './http';
 
 export interface PackageManifest {
   appId: string;
@@ -101,40 +102,14 @@ export interface PackageSettings {
   bundle: AppFacts;
 }
 
-let settings: PackageSettings | null = null;
-let runningFacts: AppFacts | null = null;
-let loading: Promise<Packages> | null = null;
-let busy = false;
-
-// The install machinery (zip reader, signature check, Cache Storage) loads with the first install.
-function installer(): Promise<Packages> {
-  // Only reachable before start-up: the app has no package support yet.
-  if (!settings) return Promise.reject(new PackageFailure('install'));
-  const s = settings;
-  loading ??= import('./package-install').then((m) => m.createPackages(s));
-  return loading;
+/** The app's packages, with start-up's hand-over of the settings (`setUp`). */
+export interface AppPackages extends Packages {
+  /**
+   * Keeps the package settings for the first install and tells the app facts which package this
+   * start runs, so the update check sends the right version. Before it nothing installs.
+   */
+  setUp(settings: PackageSettings): void;
 }
-
-/** The app's packages, once start-up has handed the settings over (`setUpPackages`). */
-export const packages: Packages = {
-  running: () => (runningFacts ? { ...runningFacts } : appInfo.facts()),
-  installing: () => busy,
-  verify: (bytes, signature) =>
-    settings ? installer().then((p) => p.verify(bytes, signature)) : Promise.resolve(false),
-  async install(url) {
-    if (busy) throw new PackageFailure('busy');
-    busy = true;
-    try {
-      return await (await installer()).install(url);
-    } finally {
-      busy = false;
-    }
-  },
-  reboot: () => {
-    if (!settings) throw new PackageFailure('install');
-    void installer().then((p) => p.reboot());
-  },
-};
 
 /** The package this start runs: the installed one the entry document names, else the bundle. */
 export function runningPackage(bundle: AppFacts, doc: Pick<Document, 'querySelector'> | undefined): AppFacts {
@@ -142,19 +117,59 @@ export function runningPackage(bundle: AppFacts, doc: Pick<Document, 'querySelec
   return mark && mark.appId === bundle.appId ? mark : bundle;
 }
 
-/**
- * Start-up's hand-over: keeps the package settings for the first install and tells the app facts
- * which package this start runs, so the update check sends the right version.
- */
-export function setUpPackages(next: PackageSettings, doc: Pick<Document, 'querySelector'> | undefined = globalThis.document): Packages {
-  settings = next;
-  loading = null;
-  const r = (runningFacts = runningPackage(next.bundle, doc));
-  const b = next.bundle;
-  appInfo.setRunningVersion(
-    r.versionCode !== b.versionCode || r.versionName !== b.versionName
-      ? { versionName: r.versionName, versionCode: r.versionCode }
-      : null,
-  );
-  return packages;
+export function createAppPackages({
+  appInfo,
+  http,
+  document: doc = globalThis.document,
+}: {
+  appInfo: AppInfo;
+  /** Downloads the packages. */
+  http: Pick<Http, 'fetchBytes'>;
+  /** The entry document, which names the installed package it belongs to. */
+  document?: Pick<Document, 'querySelector'>;
+}): AppPackages {
+  let settings: PackageSettings | null = null;
+  let runningFacts: AppFacts | null = null;
+  let loading: Promise<Packages> | null = null;
+  let busy = false;
+
+  // The install machinery (zip reader, signature check, Cache Storage) loads with the first install.
+  function installer(): Promise<Packages> {
+    // Only reachable before start-up: the app has no package support yet.
+    if (!settings) return Promise.reject(new PackageFailure('install'));
+    const s = settings;
+    loading ??= import('./package-install').then((m) => m.createPackages({ ...s, http, document: doc }));
+    return loading;
+  }
+
+  return {
+    running: () => (runningFacts ? { ...runningFacts } : appInfo.facts()),
+    installing: () => busy,
+    verify: (bytes, signature) =>
+      settings ? installer().then((p) => p.verify(bytes, signature)) : Promise.resolve(false),
+    async install(url) {
+      if (busy) throw new PackageFailure('busy');
+      busy = true;
+      try {
+        return await (await installer()).install(url);
+      } finally {
+        busy = false;
+      }
+    },
+    reboot: () => {
+      if (!settings) throw new PackageFailure('install');
+      void installer().then((p) => p.reboot());
+    },
+    setUp(next) {
+      settings = next;
+      loading = null;
+      const r = (runningFacts = runningPackage(next.bundle, doc));
+      const b = next.bundle;
+      appInfo.setRunningVersion(
+        r.versionCode !== b.versionCode || r.versionName !== b.versionName
+          ? { versionName: r.versionName, versionCode: r.versionCode }
+          : null,
+      );
+    },
+  };
 }

@@ -10,7 +10,7 @@ import {
   type InjectionKey,
   type ShallowRef,
 } from 'vue';
-import { nav, PageHookSet, type HookKind, type NavSnapshot, type PageEntry, type Query } from './navigation';
+import { PageHookSet, type HookKind, type Navigator, type NavSnapshot, type PageEntry, type Query } from './navigation';
 
 export interface PageContext {
   readonly entry: PageEntry;
@@ -77,31 +77,16 @@ export function usePage(): PageHandle {
   return { path: ctx.entry.path, query: ctx.entry.query, instanceId: ctx.entry.instanceId, isTop: () => ctx.isTop() };
 }
 
-/** Used by the page host: the context it provides to one page instance. */
-export function pageContextFor(entry: PageEntry): PageContext {
+/** Used by the page host: the context it provides to one page instance of `nav`. */
+export function pageContextFor(nav: Navigator, entry: PageEntry): PageContext {
   const hooks = nav.hooksOf(entry.instanceId) ?? new PageHookSet();
   return { entry, hooks, isTop: () => nav.isTop(entry.instanceId) };
 }
 
 /** The navigator's state as a Vue ref, for the shell (page host, tab bar). */
-export function useNavSnapshot(): ShallowRef<NavSnapshot> {
+export function useNavSnapshot(nav: Navigator): ShallowRef<NavSnapshot> {
   const snap = shallowRef(nav.snapshot());
   const stop = nav.subscribe(() => (snap.value = nav.snapshot()));
   if (getCurrentInstance()) onBeforeUnmount(stop);
   return snap;
-}
-
-// ----- scroll containers -----
-// Each page is its own scroll box; "scroll the page" acts on the top page's box.
-const pageElements = new Map<number, HTMLElement>();
-
-export function registerPageElement(instanceId: number, el: HTMLElement | null): void {
-  if (el) pageElements.set(instanceId, el);
-  else pageElements.delete(instanceId);
-}
-
-/** The scroll box of the page on top, or null before launch. */
-export function topPageElement(): HTMLElement | null {
-  const top = nav.top();
-  return top ? (pageElements.get(top.instanceId) ?? null) : null;
 }

@@ -1,7 +1,6 @@
 // Element geometry and scrolling of the top page. Each page is its own scroll container; the page
-// host registers each page's scroll box with the page module, which knows the top one. A box marked
-// data-page-top="true" serves where no page host runs (component tests).
-import { topPageElement } from './page';
+// host registers each page's scroll box with the navigator, which knows the top one (`topBox`). A box
+// marked data-page-top="true" serves where no page host runs (component tests).
 export interface Scroll {
   /** Scrolls the top page to `px` from its top at once. */
   pageScrollTo(px: number): void;
@@ -17,7 +16,7 @@ export const TOP_PAGE_SELECTOR = '[data-page-top="true"]';
 
 export function createScroll({
   document: doc = globalThis.document,
-  topBox = topPageElement,
+  topBox = () => null,
 }: { document?: Document; topBox?: () => HTMLElement | null } = {}): Scroll {
   function topPageBox(): HTMLElement | null {
     const registered = topBox();
@@ -43,5 +42,3 @@ export function createScroll({
     topPageBox,
   };
 }
-
-export const scroll: Scroll = /*#__PURE__*/ createScroll();

@@ -1,10 +1,9 @@
 // Start-up's hand-over to the platform. The platform layer imports nothing of the app: the route
-// table, the app's settings and its show steps reach it here, once, from `main.ts`, before the
-// navigator launches.
-import { appInfo, type AppFacts } from './appinfo';
-import { http } from './http';
-import { browserHistory, nav, type RouteDef, type ShowSteps } from './navigation';
-import { setUpPackages } from './packages';
+// table, the app's settings and its show steps reach the app's platform here, once, from `main.ts`,
+// before the navigator launches.
+import type { AppFacts } from './appinfo';
+import { browserHistory, type RouteDef, type ShowSteps } from './navigation';
+import type { Platform } from './platform';
 
 export interface PlatformSettings {
   /** The route table; `entryPath` (default: the first route) is where every start opens. */
@@ -20,11 +19,19 @@ export interface PlatformSettings {
   readonly update: { readonly url: string; readonly publicKey: string };
 }
 
-export function setUpPlatform(settings: PlatformSettings, win: Window | undefined = globalThis.window): void {
-  http.setDefaultTimeout(settings.networkTimeoutMs);
-  appInfo.setBundle(settings.app);
-  setUpPackages({ publicKey: settings.update.publicKey, updateUrl: settings.update.url, bundle: settings.app });
-  nav.setUp(settings.routes, {
+export function setUpPlatform(
+  platform: Pick<Platform, 'nav' | 'http' | 'appInfo' | 'packages'>,
+  settings: PlatformSettings,
+  win: Window | undefined = globalThis.window,
+): void {
+  platform.http.setDefaultTimeout(settings.networkTimeoutMs);
+  platform.appInfo.setBundle(settings.app);
+  platform.packages.setUp({
+    publicKey: settings.update.publicKey,
+    updateUrl: settings.update.url,
+    bundle: settings.app,
+  });
+  platform.nav.setUp(settings.routes, {
     entryPath: settings.entryPath,
     showSteps: settings.showSteps,
     history: win?.history ? browserHistory(win) : null,

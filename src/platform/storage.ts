@@ -82,5 +82,3 @@ export function createStorage({
     },
   };
 }
-
-export const storage: KeyValueStore = /*#__PURE__*/ createStorage();

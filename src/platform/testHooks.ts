@@ -3,10 +3,11 @@
 // the navigator on `window.__qiroNav` for end-to-end tests and the developer console, and the
 // notifier on `window.__qiroNotifier` (no screen opens the confirm dialog, yet its look is tested).
 import type { Navigator } from './navigation';
-import { notifier, type Notifier } from './notifier';
+import type { Notifier } from './notifier';
+import type { Platform } from './platform';
 
-export function exposeForTests(navigator: Navigator, win: Window = window): void {
+export function exposeForTests(platform: Pick<Platform, 'nav' | 'notifier'>, win: Window = window): void {
   const w = win as unknown as { __qiroNav?: Navigator; __qiroNotifier?: Notifier };
-  w.__qiroNav = navigator;
-  w.__qiroNotifier = notifier;
+  w.__qiroNav = platform.nav;
+  w.__qiroNotifier = platform.notifier;
 }

@@ -1,25 +1,25 @@
 import type { InjectionKey } from 'vue';
 import { createStore, useStore as baseUseStore, type Store } from 'vuex';
-import { nav, storage } from '@/platform';
+import type { Navigator } from '@/platform';
 import { LOGIN_ROUTE, type RequestSession } from '@/service/api/session';
-import { TOKEN_KEY } from '@/common/storage-keys';
-import { actions } from './actions';
+import { createActions, type StorePorts } from './actions';
 import { getters } from './getters';
 import { mutations } from './mutations';
 import { SET_SKIP } from './mutation-types';
 import type { State } from './state';
+import { TOKEN_KEY } from './storage-keys';
 
 export type { State } from './state';
-export type { LoginPayload } from './actions';
+export type { LoginPayload, StorePorts } from './actions';
 export * from './mutation-types';
 
 export type AppStore = Store<State>;
 
 export const key: InjectionKey<AppStore> = Symbol('store');
 
-/** Builds the store; the stored token is read here, once, exactly as stored. */
-export function createAppStore(read: (k: string) => string | null = (k) => storage.read(k)): AppStore {
-  const stored = read(TOKEN_KEY);
+/** Builds the store over the platform's storage and navigator; the stored token is read here, once, exactly as stored. */
+export function createAppStore(ports: StorePorts): AppStore {
+  const stored = ports.storage.read(TOKEN_KEY);
   return createStore<State>({
     state: {
       token: typeof stored === 'string' ? stored : '',
@@ -27,16 +27,14 @@ export function createAppStore(read: (k: string) => string | null = (k) => stora
       isComplain: false,
     },
     mutations,
-    actions,
+    actions: createActions(ports),
     getters,
     strict: false,
   });
 }
 
-export const store: AppStore = createAppStore();
-
 /** What the request layer reads of the session: the store's token, and the one way to the login screen on a 401. */
-export function requestSession(s: AppStore = store): RequestSession {
+export function requestSession(s: AppStore, nav: Pick<Navigator, 'replaceLast'>): RequestSession {
   return {
     token: () => s.state.token,
     refused() {

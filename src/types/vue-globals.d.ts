@@ -1,4 +1,4 @@
-// The members every screen and component carries (installed by common/frame.ts at start-up).
+// The members every screen and component carries (installed by the frame plugin of src/startup.ts).
 import type { AppStore } from '@/store';
 import type { tip } from '@/utils/tip';
 import type { Logo } from '@/utils/logo';

@@ -1,5 +1,8 @@
-import { NetWork } from './network';
+import type { NetworkInfo } from '@/platform';
+import { createNetWork } from './network';
 
-/** The object every screen carries as `lib`. */
-export const lib = { NetWork };
-export type Lib = typeof lib;
+/** The object every screen carries as `lib`, over the platform's network facts (start-up builds it once). */
+export function createLib(network: Pick<NetworkInfo, 'kind' | 'watch'>) {
+  return { NetWork: createNetWork(network) };
+}
+export type Lib = ReturnType<typeof createLib>;

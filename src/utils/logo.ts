@@ -1,6 +1,7 @@
 // The centre logo button: one overlay view "icon" floating over the tab bar's centre entry.
 //
-// The navigator drives it (start-up hands it `logoShowSteps()`): every show of a tab route asks
+// The navigator drives it (start-up builds the one button with `createAppLogo` and hands the
+// navigator its show steps): every show of a tab route asks
 // for the button before the screen's own show hooks, every show of any other route closes it, so
 // no screen does either. One controller owns it and moves it through four states:
 //   absent  --tab show-->  pending  --250 ms-->  shown  --hide-->  closing  --100 ms-->  absent
@@ -10,7 +11,7 @@
 //   - a tab show while closing cancels the close (back on a tab within 100 ms keeps the button);
 //   - a tab show while pending or shown changes nothing, so there is never a second "icon";
 //   - a creation that comes due while a pushed screen is on top does not draw.
-import { device, nav, overlays, type Bitmap, type DeviceFacts, type Overlays, type ShowSteps } from '@/platform';
+import type { Bitmap, DeviceFacts, Overlays, Platform, ShowSteps } from '@/platform';
 
 export const LOGO_VIEW_ID = 'icon';
 export const LOGO_BITMAP_ID = 'bmp1';
@@ -137,27 +138,32 @@ export function createLogoController(deps: LogoDeps) {
 
 export type LogoController = ReturnType<typeof createLogoController>;
 
-function isTabOnTop(): boolean {
-  const top = nav.top();
-  return top === null || Boolean(top.route?.tab);
-}
-
-export const logoButton: LogoController = createLogoController({
-  overlays,
-  facts: () => device.factsNow(),
-  selectTab: (url) => nav.selectTab(url),
-  tabOnTop: isTabOnTop,
-  // The picture's data (17 kB of text) loads with the first button, not with the start screen.
-  picture: () => import('./logo-data').then((m) => m.base64Url),
-});
-
 /** The navigator's show steps: a tab route's show asks for the button, any other route's closes it. */
-export function logoShowSteps(button: Pick<LogoController, 'onTabShow' | 'hide'> = logoButton): ShowSteps {
+export function logoShowSteps(button: Pick<LogoController, 'onTabShow' | 'hide'>): ShowSteps {
   return { tab: () => button.onTabShow(), pushed: () => button.hide() };
 }
 
 /** `$logo` on every screen and component: `hide` closes the button. */
-export const logo = {
-  hide: (): void => logoButton.hide(),
-};
-export type Logo = typeof logo;
+export function logoObject(button: Pick<LogoController, 'hide'>) {
+  return { hide: (): void => button.hide() };
+}
+export type Logo = ReturnType<typeof logoObject>;
+
+/**
+ * The app's one button over the platform's overlay views, device facts and navigator, with the
+ * navigator's show steps and `$logo` driving it. Start-up builds it once.
+ */
+export function createAppLogo({ overlays, device, nav }: Pick<Platform, 'overlays' | 'device' | 'nav'>) {
+  const button = createLogoController({
+    overlays,
+    facts: () => device.factsNow(),
+    selectTab: (url) => nav.selectTab(url),
+    tabOnTop: () => {
+      const top = nav.top();
+      return top === null || Boolean(top.route?.tab);
+    },
+    // The picture's data (17 kB of text) loads with the first button, not with the start screen.
+    picture: () => import('./logo-data').then((m) => m.base64Url),
+  });
+  return { button, showSteps: logoShowSteps(button), logo: logoObject(button) };
+}

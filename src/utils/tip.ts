@@ -1,7 +1,21 @@
 // The one door to the platform's toast layer for screens, store and service: the toast (`tip`,
 // installed as `$tip`), its dismissal, and the loading indicator that shares the layer with it.
+// The layer is the platform's notifier, which start-up hands over (`setUpTips`).
 // The notice box `my-toast` is a control of its own (components/toast).
-import { notifier, type ToastIcon } from '@/platform';
+import type { Notifier, ToastIcon } from '@/platform';
+
+type ToastLayer = Pick<Notifier, 'toast' | 'dismissToast' | 'busy' | 'idle'>;
+
+// Before start-up there is no toast layer: a toast asked for then is a fault, and says so.
+function noLayer(): never {
+  throw new Error('tip: no toast layer has been handed over');
+}
+let notifier: ToastLayer = { toast: noLayer, dismissToast: noLayer, busy: noLayer, idle: noLayer };
+
+/** Start-up hands over the platform's notifier once; tests hand over their own. */
+export function setUpTips(layer: ToastLayer): void {
+  notifier = layer;
+}
 
 /** How long a toast stays up unless its caller says otherwise: `$tip`'s 2000 ms. */
 export const TIP_MS = 2000;

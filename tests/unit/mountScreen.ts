@@ -1,6 +1,6 @@
 // The one harness for screen tests: mounts a screen inside a page context of its own, with its own
-// store, and answers its requests by endpoint name through the real request layer (so a 401, a
-// body that is not JSON and a missing answer reach the screen exactly as in the app).
+// store and its own platform, and answers its requests by endpoint name through the real request
+// layer (so a 401, a body that is not JSON and a missing answer reach the screen exactly as in the app).
 //
 //   const s = mountScreen(Complain, {
 //     path: 'pages/Personal/complain',
@@ -11,19 +11,28 @@
 //   expect(s.requests).toEqual([{ name: 'jyComplain', fields: { id: '12', comment: '…' } }]);
 //   expect(s.toasts).toEqual(['已提交']);
 //
-// The navigator's verbs, the toast and the HTTP adapter's `send` are replaced by spies for the test
-// (unless the test file mocked them already), so nothing leaves the screen. Page hooks fire by hand: `hooks` (default
-// load and show) right after mounting, the rest through `s.page.fire(kind)`.
+// The platform is handed in the way start-up hands over the app's (provided as `usePlatform()`, its
+// notifier to `tip`, its HTTP adapter to the request layer): built over the test's globals with a
+// storage in memory, the navigator's verbs and the toast as spies and `send` answering by endpoint,
+// so nothing leaves the screen. A test replaces any part, method by method, with `platform`:
+//   mountScreen(Avatar, { platform: { media: { pickImages } } });
+// Page hooks fire by hand: `hooks` (default load and show) right after mounting, the rest through
+// `s.page.fire(kind)`.
 import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { http, nav, NetFailure, notifier, type HookKind } from '@/platform';
+import * as appPlatform from '@/platform';
+import { NetFailure, type HookKind } from '@/platform';
+import { PLATFORM_KEY } from '@/platform/inject';
+import { createPlatform, type Platform } from '@/platform/platform';
+import type { StorageBackend } from '@/platform/storage';
 import PullList, { type PullController } from '@/platform/widgets/PullList.vue';
 import ScrollArea from '@/platform/widgets/ScrollArea.vue';
 import { testPage } from './testPage';
 import { base, endpoints, setUpRequests, type EndpointName } from '@/service/api';
 import { createAppStore, key, requestSession, type AppStore } from '@/store';
-import { TOKEN_KEY } from '@/common/storage-keys';
+import { TOKEN_KEY } from '@/store/storage-keys';
+import { setUpTips } from '@/utils/tip';
 
 /** Makes an endpoint's request end without an answer (offline, time-out). */
 export const NO_ANSWER = Symbol('no answer');
@@ -50,7 +59,12 @@ export interface ScreenOptions {
   stubs?: Record<string, Component | boolean>;
   /** Extra values provided to the screen's tree. */
   provide?: Record<string | symbol, unknown>;
+  /** Stand-ins for parts of the platform, method by method (the rest are the harness's). */
+  platform?: PlatformFakes;
 }
+
+/** Parts of the platform to replace, each with the methods to replace. */
+export type PlatformFakes = { [K in keyof Platform]?: Partial<Platform[K]> };
 
 export interface SentCall {
   name: EndpointName | 'unknown';
@@ -61,6 +75,8 @@ export interface Screen {
   w: VueWrapper;
   page: ReturnType<typeof testPage>;
   store: AppStore;
+  /** The platform handed to the screen. */
+  platform: Platform;
   /** The store's dispatch (a spy when `stubDispatch`). */
   dispatch: AppStore['dispatch'];
   answers: Partial<Record<EndpointName, Answer>>;
@@ -68,7 +84,7 @@ export interface Screen {
   requests: SentCall[];
   /** Texts of every toast shown. */
   toasts: string[];
-  /** The navigator's verbs, as spies (or the test file's own mocks). */
+  /** The navigator's verbs, as spies (or the test's own stand-ins). */
   nav: Record<NavVerb, ReturnType<typeof vi.fn>>;
   /** Clicks the button (or tab) showing exactly this text, then lets the answers land. */
   tap(text: string): Promise<void>;
@@ -91,61 +107,96 @@ function fieldsOf(text: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text));
 }
 
-/** A spy in place of `obj[name]`, unless the test file put a mock there already. */
-function spied<T extends object>(obj: T, name: string, impl: (...a: never[]) => unknown): ReturnType<typeof vi.fn> {
-  const current = (obj as Record<string, unknown>)[name];
-  if (vi.isMockFunction(current)) return current as ReturnType<typeof vi.fn>;
-  if (typeof current !== 'function') return vi.fn(impl);
-  return vi.spyOn(obj as Record<string, (...a: never[]) => unknown>, name).mockImplementation(impl) as never;
+function memoryBackend(): StorageBackend {
+  const items = new Map<string, string>();
+  return {
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+    removeItem: (k) => void items.delete(k),
+  };
 }
 
-// The adapter's `send` answers for the screen mounted last (a test may mount a second screen), unless
-// the test file put a mock of its own there.
-const ourSends = new WeakSet<object>();
-function answerThrough(impl: typeof http.send): void {
-  const current = http.send;
-  if (vi.isMockFunction(current) && !ourSends.has(current)) return;
-  const spy = vi.isMockFunction(current) ? current : vi.spyOn(http, 'send');
-  ourSends.add(spy);
-  spy.mockImplementation(impl);
+/** The part of the app's platform that `@/platform` still exports by name, if it does. */
+function byName(part: string): Record<string, unknown> | undefined {
+  try {
+    const value = (appPlatform as unknown as Record<string, unknown>)[part];
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    // A module stand-in for '@/platform' without that name.
+    return undefined;
+  }
+}
+
+/** The harness's platform: the navigator's verbs and the toast as spies, `send` answering through `answer`. */
+function harnessPlatform(answer: Platform['http']['send'], toasts: string[], fakes: PlatformFakes): Platform {
+  const platform = createPlatform({ localStorage: memoryBackend() });
+  const own: PlatformFakes = {
+    nav: Object.fromEntries(NAV_VERBS.map((verb) => [verb, vi.fn(() => Promise.resolve())])),
+    notifier: {
+      toast: vi.fn((o: { text: string }) => {
+        toasts.push(o.text);
+        return Promise.resolve();
+      }),
+    },
+    http: { send: vi.fn(answer), sendFile: vi.fn(() => Promise.reject(new NetFailure('offline'))) },
+  };
+  for (const part of Object.keys(platform) as (keyof Platform)[]) Object.assign(platform[part], own[part], fakes[part]);
+  // Until every screen takes the platform from usePlatform(): the parts the app's platform still
+  // exports by name (`nav`, `scroll`, … of '@/platform') answer through the same stand-ins, for the
+  // screens that import them.
+  for (const part of Object.keys(platform) as (keyof Platform)[]) {
+    const named = byName(part);
+    if (!named) continue;
+    for (const [method, fn] of Object.entries({ ...own[part], ...fakes[part] })) {
+      if (typeof fn === 'function' && typeof named[method] === 'function') {
+        vi.spyOn(named as Record<string, (...a: never[]) => unknown>, method).mockImplementation(fn);
+      }
+    }
+  }
+  return platform;
 }
 
 export function mountScreen(screen: Component, options: ScreenOptions = {}): Screen {
   const page = testPage(options.path ?? 'pages/test/page', options.query ?? {});
   const token = options.token ?? '';
-  const store = createAppStore((k) => (k === TOKEN_KEY && token !== '' ? token : null));
+
+  const answers: Partial<Record<EndpointName, Answer>> = { ...options.answers };
+  const requests: SentCall[] = [];
+  const toasts: string[] = [];
+  const platform = harnessPlatform(
+    async (r) => {
+      const [path, query = ''] = r.url.slice(base.length).split('?');
+      const name = byRoute.get(`${r.method} ${path}`) ?? 'unknown';
+      const fields = fieldsOf(r.method === 'GET' ? query : (r.body ?? ''));
+      requests.push({ name, fields });
+      const answer = name === 'unknown' ? undefined : answers[name];
+      if (!answer) throw new NetFailure('offline');
+      const body = await answer(fields);
+      if (body === NO_ANSWER) throw new NetFailure('timeout');
+      return { status: 200, bodyText: typeof body === 'string' ? body : JSON.stringify(body) };
+    },
+    toasts,
+    options.platform ?? {},
+  );
+
+  const store = createAppStore({
+    storage: {
+      read: (k) => (k === TOKEN_KEY && token !== '' ? token : null),
+      write: (k, v) => platform.storage.write(k, v),
+    },
+    nav: platform.nav,
+  });
   const dispatch = options.stubDispatch
     ? (vi.spyOn(store, 'dispatch').mockResolvedValue(undefined) as unknown as AppStore['dispatch'])
     : store.dispatch;
 
-  const navSpies = Object.fromEntries(
-    NAV_VERBS.map((verb) => [verb, spied(nav, verb, () => Promise.resolve())]),
-  ) as Record<NavVerb, ReturnType<typeof vi.fn>>;
-
-  const toasts: string[] = [];
-  spied(notifier, 'toast', (o: { text: string }) => {
-    toasts.push(o.text);
-    return Promise.resolve();
-  });
-
-  const answers: Partial<Record<EndpointName, Answer>> = { ...options.answers };
-  const requests: SentCall[] = [];
-  setUpRequests(requestSession(store));
-  answerThrough(async (r) => {
-    const [path, query = ''] = r.url.slice(base.length).split('?');
-    const name = byRoute.get(`${r.method} ${path}`) ?? 'unknown';
-    const fields = fieldsOf(r.method === 'GET' ? query : (r.body ?? ''));
-    requests.push({ name, fields });
-    const answer = name === 'unknown' ? undefined : answers[name];
-    if (!answer) throw new NetFailure('offline');
-    const body = await answer(fields);
-    if (body === NO_ANSWER) throw new NetFailure('timeout');
-    return { status: 200, bodyText: typeof body === 'string' ? body : JSON.stringify(body) };
-  });
+  // What start-up hands the code outside components: the toast layer and the request layer's ports.
+  setUpTips(platform.notifier);
+  setUpRequests({ http: platform.http, appInfo: platform.appInfo, session: requestSession(store, platform.nav) });
 
   const w = mount(screen, {
     global: {
-      provide: { ...page.provide, [key as symbol]: store, ...options.provide },
+      provide: { ...page.provide, [key as symbol]: store, [PLATFORM_KEY as symbol]: platform, ...options.provide },
       ...(options.stubs ? { stubs: options.stubs } : {}),
     },
   });
@@ -154,12 +205,16 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Scr
   return {
     w,
     page,
+    platform,
     store,
     dispatch,
     answers,
     requests,
     toasts,
-    nav: navSpies,
+    nav: Object.fromEntries(NAV_VERBS.map((verb) => [verb, platform.nav[verb]])) as Record<
+      NavVerb,
+      ReturnType<typeof vi.fn>
+    >,
     async tap(text) {
       const el = w.findAll('button, [role="button"], [role="tab"]').find((b) => b.text() === text);
       if (!el) throw new Error(`no button "${text}"`);

@@ -13,11 +13,11 @@
  * While an order request is under way or the view is open, a tap orders nothing more; once the
  * view has closed, a tap makes a new order.
  */
-import { nav, webview, type Navigator, type WebViewHandle, type WebViews } from '@/platform';
+import { usePlatform, type Navigator, type Platform, type WebViewHandle, type WebViews } from '@/platform';
 import { base, orderIsPay, type Outcome } from '@/service/api';
 import { createScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, type Repeater, type ScreenTimers } from '@/composables/useScreenTimers';
-import { store, type AppStore } from '@/store';
+import { useStore, type AppStore } from '@/store';
 import { tip } from '@/utils/tip';
 
 /** The payment view's one identifier, the same for every order. */
@@ -168,12 +168,24 @@ export function payPageAddress(id: string): string {
 // whatever screen is in front), so their timers belong to this module, not to one opening of it.
 const paymentPolls = createScreenTimers();
 const pollRequest = createScreenRequest('buy', paymentPolls);
+// One set of payments for the app, over its platform's web view and navigator and its store.
+const appPayments = new WeakMap<Platform, Payments>();
 
-export const payments: Payments = createPayments({
-  timers: paymentPolls,
-  views: webview,
-  // An unpaid order answers with another code: that shows nothing, the poll goes on.
-  isPaid: (id) => pollRequest('orderIsPay', () => orderIsPay(id), { quiet: true }),
-  payPage: payPageAddress,
-  onSessionEnd: sessionEnds(store, nav),
-});
+/** The app's payments, in the payment screen's setup. */
+export function usePayments(): Payments {
+  const platform = usePlatform();
+  const store = useStore();
+  let payments = appPayments.get(platform);
+  if (!payments) {
+    payments = createPayments({
+      timers: paymentPolls,
+      views: platform.webview,
+      // An unpaid order answers with another code: that shows nothing, the poll goes on.
+      isPaid: (id) => pollRequest('orderIsPay', () => orderIsPay(id), { quiet: true }),
+      payPage: payPageAddress,
+      onSessionEnd: sessionEnds(store, platform.nav),
+    });
+    appPayments.set(platform, payments);
+  }
+  return payments;
+}

@@ -3,7 +3,7 @@
  * open request counts, the user's available QIRO) and the line chart's settings.
  */
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { device } from '@/platform';
+import { usePlatform } from '@/platform';
 import type { LineChartSettings } from '@/platform/widgets/LineChart.vue';
 import { chart } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
@@ -12,6 +12,7 @@ import { shown, type NumText } from '@/utils/order';
 import { chartPoints } from './market';
 
 export function usePriceLine(request: ScreenRequest) {
+  const { device } = usePlatform();
   const price = ref<NumText>(0);
   const up = ref<NumText>(0);
   const buy_count = ref<NumText>(0);

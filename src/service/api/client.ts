@@ -14,9 +14,9 @@
 // reads each case as one `Outcome` kind of `outcome.ts` (ok, refused, unreadable, none).
 //
 // No caching, no retries, no de-duplication: one call, one request, one answer.
-import { formEncode, http } from '@/platform';
+import { formEncode } from '@/platform';
 import { base, networkTimeoutMs } from '@/config';
-import { requestSession } from './session';
+import { requestPorts, requestSession } from './session';
 import { failureKind, readBody } from './body';
 import { isCode } from '@/utils/code';
 import { isRecord } from '@/utils/record';
@@ -58,7 +58,7 @@ async function request(method: 'GET' | 'POST', options: RequestOptions): Promise
 
   let bodyText: string;
   try {
-    const answer = await http.send(
+    const answer = await requestPorts().http.send(
       method === 'POST'
         ? { method, url, headers, body: fields, timeoutMs: networkTimeoutMs }
         : { method, url, headers, timeoutMs: networkTimeoutMs },
@@ -94,6 +94,7 @@ function handleOf(file: FileRef): { ref: string } {
 // send the Authorization header, empty or not. Like `get` and `post` they resolve with the reply's
 // envelope, or with its body text when that is no JSON object, and reject when no answer came.
 function upload(path: string, file: FileRef, fields: Record<string, string> | undefined): Promise<Envelope | string> {
+  const { http } = requestPorts();
   return http
     .sendFile({
       url: base + path,

@@ -17,7 +17,7 @@ export {
   type RequestOptions,
 } from './client';
 export { isOk, outcomeOf, readOutcome, showFailure, NONE, type Outcome, type Failure } from './outcome';
-export { LOGIN_ROUTE, setUpRequests, type RequestSession } from './session';
+export { LOGIN_ROUTE, setUpRequests, type RequestPorts, type RequestSession } from './session';
 export { checkUpdate, type UpdateInfo } from './update';
 export { endpoints, type EndpointName, type EndpointDef, type ArgKind } from './endpoints';
 export { methods, type Methods } from './methods';

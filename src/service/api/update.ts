@@ -1,11 +1,12 @@
 // The update check goes to a separate server: no token, no 401 rule, and it never reaches the
 // user as an error (its one caller asks quietly). Only an answer whose `data` is a record is an
 // update answer.
-import { appInfo, http, withQuery } from '@/platform';
+import { withQuery } from '@/platform';
 import { networkTimeoutMs, updateUrl } from '@/config';
 import { isRecord } from '@/utils/record';
 import { readBody } from './body';
 import type { Envelope } from './client';
+import { requestPorts } from './session';
 
 export interface UpdateInfo {
   needUpdate?: boolean;
@@ -24,6 +25,7 @@ export interface UpdateInfo {
  * does.
  */
 export async function checkUpdate(): Promise<Envelope<UpdateInfo> | ''> {
+  const { http, appInfo } = requestPorts();
   let url: string;
   try {
     const facts = await appInfo.facts();

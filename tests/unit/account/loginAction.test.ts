@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, http, memory, nav, notifier, resetFakes, storage } from '../frame/fakes';
+import { answer, appInfo, http, memory, nav, notifier, resetFakes, storage } from '../frame/fakes';
+import { createAppStore as buildStore, requestSession } from '@/store';
+import { setUpRequests } from '@/service/api';
+import { setUpTips } from '@/utils/tip';
 
-vi.mock('@/platform', () => import('../frame/fakes').then((m) => m.platformModule()));
-
-const { createAppStore } = await import('@/store');
+// The store, the toast layer and the request layer as start-up builds and hands them over.
+function createAppStore() {
+  const store = buildStore({ storage, nav });
+  setUpRequests({ http, appInfo, session: requestSession(store, nav) });
+  return store;
+}
+setUpTips(notifier);
 
 /** A store wired to record commits, the storage write, the toast and the tab switch in order. */
 function recordingStore() {

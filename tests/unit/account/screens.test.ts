@@ -10,24 +10,22 @@ vi.mock('@/utils/tip', async (orig) => {
 });
 const api = vi.hoisted(() => ({ register: vi.fn(), sendsms: vi.fn(), forget: vi.fn() }));
 vi.mock('@/service/api', async (orig) => ({ ...(await orig<object>()), ...api }));
-const nav = vi.hoisted(() => ({
-  open: vi.fn(() => Promise.resolve()),
-  replace: vi.fn(() => Promise.resolve()),
-  goBack: vi.fn(() => Promise.resolve()),
-}));
-const toast = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/platform', async (orig) => {
-  const real = await orig<typeof import('@/platform')>();
-  return { ...real, nav: { ...real.nav, ...nav }, notifier: { ...real.notifier, toast } };
-});
+// The platform's navigator and toast the screens are handed.
+const nav = {
+  open: vi.fn((_url: string) => Promise.resolve()),
+  replace: vi.fn((_url: string) => Promise.resolve()),
+  goBack: vi.fn((_delta?: number) => Promise.resolve()),
+};
+const toast = vi.fn((_o: ToastOptions) => Promise.resolve());
 
+import type { ToastOptions } from '@/platform';
 import { mountScreen } from '../mountScreen';
 import Login from '@/pages/Login/login.vue';
 import Register from '@/pages/Login/register.vue';
 import Wjpassword from '@/pages/Login/wjpassword.vue';
 
 function open(screen: object, path: string) {
-  const s = mountScreen(screen, { path, stubDispatch: true });
+  const s = mountScreen(screen, { path, stubDispatch: true, platform: { nav, notifier: { toast } } });
   return { ...s, dispatch: vi.mocked(s.dispatch) };
 }
 async function fill(w: VueWrapper, fields: Record<string, string>) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 // The payment itself (view and poll) has its own tests: here it only sends the order.
-vi.mock('@/pages/Buy/payment', () => ({ payments: { pay: (send: () => Promise<unknown>) => send() } }));
+vi.mock('@/pages/Buy/payment', () => ({ usePayments: () => ({ pay: (send: () => Promise<unknown>) => send() }) }));
 
 import Pay from '@/pages/Buy/pay.vue';
 import { mountScreen, ok, type Screen } from '../mountScreen';

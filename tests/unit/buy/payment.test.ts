@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const tip = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/tip', () => ({ tip: (t: unknown) => tip(t), TIP_MS: 2000 }));
 
-import { createWebViews, WEBVIEW_ANIMATION_MS, type WebViewHistory } from '@/platform/webview';
+import { WEBVIEW_ANIMATION_MS, type WebViewHistory } from '@/platform/webview';
+import { createWebViews } from '@/platform/webview-layer';
 import { createScreenTimers } from '@/composables/useScreenTimers';
 import { base, type Outcome } from '@/service/api';
 import { createPayments, payPageAddress, POLL_LIMIT_MS, POLL_MS } from '@/pages/Buy/payment';
@@ -238,7 +239,7 @@ describe('the session of the polls', () => {
     const { createAppStore, SET_TOKEN } = await import('@/store');
     const { sessionEnds } = await import('@/pages/Buy/payment');
     const { nextTick } = await import('vue');
-    const store = createAppStore(() => 'tok');
+    const store = createAppStore({ storage: { read: () => 'tok', write: () => {} }, nav: { selectTab: vi.fn() } });
     let pages = ['pages/Buy/index', 'pages/Buy/pay'];
     const listeners: Array<() => void> = [];
     const navigator = {

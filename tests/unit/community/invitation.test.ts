@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-import { clipboard, device, media, notifier, type DeviceFacts } from '@/platform';
+import { createPlatform, type DeviceFacts } from '@/platform';
 import Menu5 from '@/pages/PersonalMenu/menu5.vue';
-import { mountScreen, type Answer, type Screen } from '../mountScreen';
+import { mountScreen, type Answer, type PlatformFakes, type Screen } from '../mountScreen';
 import { held } from './harness';
 
 const QR = 'http://x/qr/register-QR1.png';
@@ -21,28 +21,39 @@ const INVITE = {
 let media_: Record<'imageInfo' | 'save' | 'preview', ReturnType<typeof vi.fn>>;
 let write: ReturnType<typeof vi.fn>;
 let dismiss: ReturnType<typeof vi.fn>;
+let fakes: PlatformFakes;
+/** The parts of the platform the screen is handed: picture, clipboard, toast dismissal, system information. */
 function platform(os: DeviceFacts['os'] = 'ios') {
-  media_ = {
-    imageInfo: vi.spyOn(media, 'imageInfo').mockResolvedValue({ ref: 'blob:copy' }) as never,
-    save: vi.spyOn(media, 'saveImageToAlbum').mockResolvedValue(undefined) as never,
-    preview: vi.spyOn(media, 'previewImages').mockImplementation(() => {}) as never,
+  const imageInfo = vi.fn(async (_url: string) => ({ ref: 'blob:copy' }));
+  const saveImageToAlbum = vi.fn(async (_url: string) => {});
+  const previewImages = vi.fn((_urls: string[], _current?: string | number) => {});
+  const copy = vi.fn(async (_text: string) => {});
+  const dismissToast = vi.fn(() => {});
+  media_ = { imageInfo, save: saveImageToAlbum, preview: previewImages };
+  write = copy;
+  dismiss = dismissToast;
+  const facts = { ...createPlatform().device.factsNow(), os };
+  fakes = {
+    media: { imageInfo, saveImageToAlbum, previewImages },
+    clipboard: { write: copy },
+    notifier: { dismissToast },
+    device: { facts: async () => facts },
   };
-  write = vi.spyOn(clipboard, 'write').mockResolvedValue(undefined) as never;
-  dismiss = vi.spyOn(notifier, 'dismissToast').mockImplementation(() => {}) as never;
-  vi.spyOn(device, 'facts').mockResolvedValue({ ...device.factsNow(), os });
 }
+let current: Screen;
 async function opened(invite: Answer = () => INVITE) {
-  const s = mountScreen(Menu5, { path: 'pages/PersonalMenu/menu5', answers: { invite } });
+  current = mountScreen(Menu5, { path: 'pages/PersonalMenu/menu5', answers: { invite }, platform: fakes });
   await flushPromises();
-  return s;
+  return current;
 }
+const toastSpy = () => vi.mocked(current.platform.notifier.toast);
 /** The toasts with their options, as the screen asked for them. */
-const toastCalls = () => vi.mocked(notifier.toast).mock.calls.map((c) => c[0]);
+const toastCalls = () => toastSpy().mock.calls.map((c) => c[0]);
 /** What the screen did on the platform, in order. */
 function steps(): unknown[] {
   const order = (fn: ReturnType<typeof vi.fn>, name: string) =>
     fn.mock.invocationCallOrder.map((n, i) => [n, name, fn.mock.calls[i][0]] as const);
-  return [...order(vi.mocked(notifier.toast), 'toast'), ...order(dismiss, 'dismiss'), ...order(media_.save, 'save')]
+  return [...order(toastSpy(), 'toast'), ...order(dismiss, 'dismiss'), ...order(media_.save, 'save')]
     .sort((a, b) => a[0] - b[0])
     .map(([, name, arg]) => (arg === undefined ? [name] : [name, arg]));
 }

@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
-
-const open = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-const facts = vi.hoisted(() => vi.fn());
-vi.mock('@/platform', async (orig) => {
-  const real = await orig<typeof import('@/platform')>();
-  return { ...real, nav: { ...real.nav, open }, device: { ...real.device, facts } };
-});
-
+import { createPlatform, PLATFORM_KEY } from '@/platform';
 import { LoadMore } from '@/components/load-more';
 import { MyToast } from '@/components/toast';
 import { StatusBar } from '@/components/status-bar';
@@ -16,6 +9,14 @@ import { ScrollTab } from '@/components/scroll-tab';
 import { MyCheckbox } from '@/components/my-checkbox';
 import { MyRadio } from '@/components/pay-radio';
 import { TxRadio } from '@/components/tx-radio';
+
+// The platform the controls are handed: the navigator's open and the system information as fakes.
+const open = vi.fn(() => Promise.resolve());
+const facts = vi.fn();
+const platform = createPlatform();
+Object.assign(platform.nav, { open });
+Object.assign(platform.device, { facts });
+const global = { provide: { [PLATFORM_KEY as symbol]: platform } };
 
 beforeEach(() => {
   open.mockClear();
@@ -58,7 +59,7 @@ describe('my-toast', () => {
 describe('status-bar', () => {
   it('is as high as the status bar, in px, with the given background and its slot', async () => {
     facts.mockResolvedValue({ statusBarHeight: 24 });
-    const w = mount(StatusBar, { props: { bgcolor: '#1f232e' }, slots: { default: '<i>x</i>' } });
+    const w = mount(StatusBar, { props: { bgcolor: '#1f232e' }, slots: { default: '<i>x</i>' }, global });
     await vi.waitFor(() => expect((w.element as HTMLElement).style.height).toBe('24px'));
     expect((w.element as HTMLElement).style.background).toMatch(/#1f232e|rgb\(31, 35, 46\)/);
     expect(w.find('i').exists()).toBe(true);
@@ -67,7 +68,7 @@ describe('status-bar', () => {
   it('without system information it gets no height and logs the failure', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     facts.mockRejectedValue(new Error('no info'));
-    const w = mount(StatusBar);
+    const w = mount(StatusBar, { global });
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect((w.element as HTMLElement).style.height).toBe('');
   });
@@ -101,7 +102,7 @@ describe('scroll-tab', () => {
 
 describe('my-checkbox', () => {
   function setup(list = reactive([{ name: '我已阅读并接受', value: '0', checked: false }])) {
-    const w = mount(MyCheckbox, { props: { checkboxData: list }, slots: { default: '<b class="tick" />' } });
+    const w = mount(MyCheckbox, { props: { checkboxData: list }, slots: { default: '<b class="tick" />' }, global });
     return { w, list, box: w.find('input[type=checkbox]') };
   }
 
@@ -122,7 +123,7 @@ describe('my-checkbox', () => {
       { label: 'B', id: 'y', checked: true },
     ];
     const record = plain[0];
-    const w = mount(MyCheckbox, { props: { checkboxData: plain, name: 'label', value: 'id' } });
+    const w = mount(MyCheckbox, { props: { checkboxData: plain, name: 'label', value: 'id' }, global });
     const boxes = w.findAll('input[type=checkbox]');
     await boxes[0].setValue(true);
     expect(plain[0]).toBe(record);

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountScreen, NO_ANSWER, type Answer } from '../mountScreen';
-import { http } from '@/platform';
 import { money, uploadPZ, isOk, type Outcome } from '@/service/api';
 import { createScreenRequest, useScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, useScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
@@ -166,7 +165,7 @@ describe('upload replies and the success predicate', () => {
     ${'<html>'}                                         | ${'unreadable'} | ${['请求失败']}
   `('an upload replying $text reads as $kind', async ({ text, kind, toasts }) => {
     const s = open(() => ({}));
-    vi.spyOn(http, 'sendFile').mockResolvedValue({ status: 200, bodyText: text });
+    vi.spyOn(s.platform.http, 'sendFile').mockResolvedValue({ status: 200, bodyText: text });
     const out = await request('upload', () => uploadPZ('blob:x', 1));
     expect(out.kind).toBe(kind);
     expect(s.toasts).toEqual(toasts);

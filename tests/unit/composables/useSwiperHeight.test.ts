@@ -1,28 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { testPage } from '../testPage';
-
-const pageBox = vi.hoisted(() => ({ el: null as HTMLElement | null }));
-vi.mock('@/platform', async () => {
-  const page = await vi.importActual<typeof import('@/platform/page')>('@/platform/page');
-  return {
-    device: { facts: () => Promise.resolve({ windowHeight: 700 }), rpx: (n: number) => n / 2 },
-    scroll: { topPageBox: () => pageBox.el },
-    onPageReady: page.onPageReady,
-    onPageShow: page.onPageShow,
-    usePage: page.usePage,
-  };
-});
-
+import { createPlatform, PLATFORM_KEY } from '@/platform';
 import { useSwiperHeight } from '@/composables/useSwiperHeight';
+
+// The platform the list area is measured with: a window 700 px high, 1 rpx = 0.5 px, and the top
+// page's box as each test sets it.
+const pageBox = { el: null as HTMLElement | null };
+const platform = createPlatform();
+Object.assign(platform.device, { facts: () => Promise.resolve({ windowHeight: 700 }), rpx: (n: number) => n / 2 });
+Object.assign(platform.scroll, { topPageBox: () => pageBox.el });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('useSwiperHeight', () => {
   it('is 500 until the window height is known, then the height less 100 rpx under a tab strip', async () => {
-    const plain = useSwiperHeight();
-    const tabbed = useSwiperHeight({ underTabStrip: true });
+    const plain = useSwiperHeight({}, platform);
+    const tabbed = useSwiperHeight({ underTabStrip: true }, platform);
     expect([plain.value, tabbed.value]).toEqual([500, 500]);
     await flush();
     expect([plain.value, tabbed.value]).toEqual([700, 650]);
@@ -33,7 +28,7 @@ describe('useSwiperHeight', () => {
     const page = testPage('pages/x/y');
     let height!: Ref<number>;
     mount(defineComponent({ setup: () => ((height = useSwiperHeight(opts)), () => h('i')) }), {
-      global: { provide: page.provide },
+      global: { provide: { ...page.provide, [PLATFORM_KEY as symbol]: platform } },
     });
     return { page, height: () => height.value };
   }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, http, nav, resetFakes, type SentRequest } from './fakes';
+import { answer, appInfo, http, nav, resetFakes, storage, type SentRequest } from './fakes';
+import { NetFailure } from '@/platform';
+import { createAppStore, requestSession, SET_SKIP, SET_TOKEN } from '@/store';
+import { outcomeOf, base, get, post, uploadFile, uploadPZ, failMessage, setUpRequests } from '@/service/api';
 
-vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
-
-const { NetFailure } = await import('@/platform');
-const { store, requestSession, SET_SKIP, SET_TOKEN } = await import('@/store');
-const { outcomeOf, base, get, post, uploadFile, uploadPZ, failMessage, setUpRequests } = await import('@/service/api');
-setUpRequests(requestSession(store));
+// The request layer as start-up hands it over: the platform's adapter and the store's session.
+const store = createAppStore({ storage, nav });
+setUpRequests({ http, appInfo, session: requestSession(store, nav) });
 
 const lastSent = (): SentRequest => http.send.mock.calls.at(-1)![0];
 const lastUpload = () =>

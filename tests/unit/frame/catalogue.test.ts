@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, http, resetFakes } from './fakes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answer, appInfo, http, resetFakes } from './fakes';
+import * as requestLayer from '@/service/api';
 
-vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
-
-const api = (await import('@/service/api')) as unknown as Record<string, (arg?: unknown) => Promise<unknown>> & {
+const api = requestLayer as unknown as Record<string, (arg?: unknown) => Promise<unknown>> & {
   base: string;
   endpoints: Record<string, unknown>;
 };
+requestLayer.setUpRequests({ http, appInfo, session: { token: () => '', refused: () => undefined } });
 
 type Row = [name: string, method: 'GET' | 'POST', path: string, arg: 'none' | 'object' | 'bare', fields: string[]];
 

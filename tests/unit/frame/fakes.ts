@@ -1,9 +1,8 @@
-// Stand-ins for the platform services the frame uses. Each test file mocks '@/platform' with
-// `vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()))` and drives these.
+// Stand-ins for the platform services the frame uses. A test hands them to the code it tests the
+// way start-up hands over the app's platform (`setUpRequests`, `setUpTips`, `createAppStore`, …),
+// or as parts of a whole platform (`fakePlatform()`), and drives them.
 import { vi } from 'vitest';
-import type * as BootModule from '@/platform/boot';
-import type * as HttpModule from '@/platform/http';
-import type * as PageModule from '@/platform/page';
+import type { NetKind, NetStatus, PageEntry, RawAnswer, SendFileRequest, ToastOptions } from '@/platform';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -23,7 +22,7 @@ export const storage = {
 
 export const http = {
   send: vi.fn<(r: SentRequest) => Promise<{ status: number; bodyText: string }>>(),
-  sendFile: vi.fn<(r: Record<string, unknown>) => Promise<{ status: number; bodyText: string }>>(),
+  sendFile: vi.fn<(r: SendFileRequest) => Promise<RawAnswer>>(),
 };
 
 export const nav = {
@@ -31,19 +30,19 @@ export const nav = {
   replaceLast: vi.fn(async (_url: string) => {}),
   selectTab: vi.fn(async (_url: string) => {}),
   open: vi.fn(async (_url: string) => {}),
-  top: vi.fn((): { route?: { tab?: number } } | null => null),
+  top: vi.fn((): PageEntry | null => null),
 };
 
 export const notifier = {
-  toast: vi.fn(async (_o: { text: string; icon?: string; durationMs?: number }) => {}),
+  toast: vi.fn(async (_o: ToastOptions) => {}),
   dismissToast: vi.fn(),
   busy: vi.fn((_text?: string) => {}),
   idle: vi.fn(),
 };
 
 export const network = {
-  kind: vi.fn(async (): Promise<string> => 'wifi'),
-  watch: vi.fn((_fn: (s: { connected: boolean; kind: string }) => void) => () => {}),
+  kind: vi.fn(async (): Promise<NetKind> => 'wifi'),
+  watch: vi.fn((_fn: (s: NetStatus) => void) => () => {}),
 };
 
 export const boot = { dismissSplash: vi.fn() };
@@ -65,32 +64,4 @@ export function resetFakes(): void {
   http.send.mockReset();
   http.sendFile.mockReset();
   nav.top.mockReturnValue(null);
-}
-
-export async function platformModule() {
-  const realHttp = await vi.importActual<typeof HttpModule>('@/platform/http');
-  const realPage = await vi.importActual<typeof PageModule>('@/platform/page');
-  const realBoot = await vi.importActual<typeof BootModule>('@/platform/boot');
-  return {
-    storage,
-    http,
-    nav,
-    notifier,
-    network,
-    boot,
-    appInfo,
-    device,
-    media: { pickImages: vi.fn() },
-    overlays: { makeBitmap: vi.fn(), find: vi.fn(() => null), make: vi.fn() },
-    formEncode: realHttp.formEncode,
-    withQuery: realHttp.withQuery,
-    NetFailure: realHttp.NetFailure,
-    errorKind: realBoot.errorKind,
-    onPageLoad: realPage.onPageLoad,
-    onPageShow: realPage.onPageShow,
-    onPageReady: realPage.onPageReady,
-    onPageHide: realPage.onPageHide,
-    onPageUnload: realPage.onPageUnload,
-    PAGE_CONTEXT: realPage.PAGE_CONTEXT,
-  };
 }

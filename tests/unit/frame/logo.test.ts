@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/pages';
+import { createPlatform } from '@/platform';
 import { Navigator } from '@/platform/navigation';
-
-vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
-
-const { createLogoController, logoButton, logoShowSteps } = await import('@/utils/logo');
-const { base64Url } = await import('@/utils/logo-data');
+import { createAppLogo, createLogoController, logoShowSteps } from '@/utils/logo';
+import { base64Url } from '@/utils/logo-data';
 
 type Facts = { os: 'ios' | 'android' | 'other'; screenWidth: number; screenHeight: number };
 
@@ -316,16 +314,33 @@ function onRoutes(skipCloseOn: readonly string[] = []) {
 }
 
 describe('the navigator drives the button', () => {
-  it("the default steps are those of the app's one button", () => {
-    const create = vi.spyOn(logoButton, 'onTabShow').mockImplementation(() => {});
-    const close = vi.spyOn(logoButton, 'hide').mockImplementation(() => {});
-    const steps = logoShowSteps();
+  it("start-up's steps and $logo are those of the app's one button", () => {
+    const app = createAppLogo(createPlatform());
+    const create = vi.spyOn(app.button, 'onTabShow').mockImplementation(() => {});
+    const close = vi.spyOn(app.button, 'hide').mockImplementation(() => {});
+    const steps = app.showSteps;
     steps.tab();
     steps.pushed();
     steps.pushed();
     expect([create.mock.calls.length, close.mock.calls.length]).toEqual([1, 2]);
+    app.logo.hide();
+    expect(close).toHaveBeenCalledTimes(3);
     create.mockRestore();
     close.mockRestore();
+  });
+
+  it("the app's button is drawn by the platform it is built over, and its tap goes to that platform's navigator", async () => {
+    const platform = createPlatform();
+    const selectTab = vi.spyOn(platform.nav, 'selectTab').mockResolvedValue();
+    const app = createAppLogo(platform);
+    app.showSteps.tab();
+    vi.advanceTimersByTime(250);
+    const view = platform.overlays.find('icon');
+    expect(view).not.toBeNull();
+    expect(document.getElementById('overlay-root')!.children).toHaveLength(1);
+    (document.getElementById('overlay-root')!.firstElementChild as HTMLElement).click();
+    expect(selectTab).toHaveBeenCalledWith('/pages/Deal/index');
+    platform.overlays.reset();
   });
 
   it('a tab screen asks for it before its own show hook, on every show', async () => {

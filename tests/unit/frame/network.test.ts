@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { network, notifier, resetFakes } from './fakes';
+import type { NetKind, NetStatus } from '@/platform';
+import { createLib } from '@/utils/lib';
+import { setUpTips } from '@/utils/tip';
 
-vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
-
-const { lib } = await import('@/utils/lib');
+// The watcher as start-up builds it, over the platform's network facts, toasting through its notifier.
+const lib = createLib(network);
+setUpTips(notifier);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const texts = () => notifier.toast.mock.calls.map((c) => c[0]);
@@ -45,7 +48,7 @@ describe('NetWork.On', () => {
     ]);
   });
 
-  it.each<[string, string, Array<{ connected: boolean; kind: string }>, number]>([
+  it.each<[string, NetKind, NetStatus[], number]>([
     // Chromium reports one drop twice: the connection API's change, then the offline event.
     [
       'one drop reported twice: one toast',

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, boot, http, memory, nav, resetFakes } from './fakes';
+import { answer, boot, http, memory, nav, resetFakes, storage } from './fakes';
 import { expectConsole } from '../console';
-
-vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
-
-const { mountScreen } = await import('../mountScreen');
-const { base } = await import('@/service/api');
-const Start = (await import('@/pages/start/start.vue')).default;
+import { mountScreen } from '../mountScreen';
+import { base } from '@/service/api';
+import Start from '@/pages/start/start.vue';
 
 function open() {
-  return mountScreen(Start, { path: 'pages/start/start', hooks: ['load', 'show', 'ready'] });
+  return mountScreen(Start, {
+    path: 'pages/start/start',
+    hooks: ['load', 'show', 'ready'],
+    platform: { boot, http, nav, storage },
+  });
 }
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- a parent and a child to see the members reach nested components */
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memory, resetFakes, storage } from './fakes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memory, nav, network, resetFakes, storage } from './fakes';
+import { createAppStore as buildStore, SET_COMPLAIN, SET_SKIP, SET_TOKEN } from '@/store';
 
-vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
-
-const { createAppStore, SET_COMPLAIN, SET_SKIP, SET_TOKEN } = await import('@/store');
+// The store as start-up builds it, over the platform's storage and navigator.
+const createAppStore = () => buildStore({ storage, nav });
 
 beforeEach(resetFakes);
 
@@ -47,11 +47,15 @@ describe('members on every screen and component', () => {
   it('installs $store, $tip, $logo and lib, and useStore() finds the same store', async () => {
     const { defineComponent, h, getCurrentInstance } = await import('vue');
     const { mount } = await import('@vue/test-utils');
-    const { frame } = await import('@/common/frame');
-    const { store, useStore } = await import('@/store');
+    const { frame } = await import('@/startup');
+    const { useStore } = await import('@/store');
     const { tip } = await import('@/utils/tip');
-    const { logo } = await import('@/utils/logo');
-    const { lib } = await import('@/utils/lib');
+    const { createAppLogo } = await import('@/utils/logo');
+    const { createLib } = await import('@/utils/lib');
+    const { createPlatform } = await import('@/platform');
+    const store = createAppStore();
+    const { logo } = createAppLogo(createPlatform());
+    const lib = createLib(network);
 
     let seen: Record<string, unknown> = {};
     const Child = defineComponent({
@@ -61,7 +65,9 @@ describe('members on every screen and component', () => {
         return () => h('i');
       },
     });
-    mount(defineComponent({ render: () => h('div', [h(Child)]) }), { global: { plugins: [frame] } });
+    mount(defineComponent({ render: () => h('div', [h(Child)]) }), {
+      global: { plugins: [frame({ store, logo, lib })] },
+    });
     expect(seen).toEqual({ $store: store, $tip: tip, $logo: logo, lib, useStore: store });
     expect(typeof logo.hide).toBe('function');
     expect(typeof lib.NetWork.On).toBe('function');

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, appInfo, http, resetFakes } from './fakes';
+import { answer, appInfo, http, nav, resetFakes, storage } from './fakes';
+import { NetFailure } from '@/platform';
+import { createAppStore, requestSession, SET_TOKEN } from '@/store';
+import { updateUrl } from '@/config';
+import { checkUpdate, outcomeOf, setUpRequests } from '@/service/api';
 
-vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
-
-const { NetFailure } = await import('@/platform');
-const { store, SET_TOKEN } = await import('@/store');
-const { updateUrl } = await import('@/config');
-const { checkUpdate, outcomeOf } = await import('@/service/api');
+const store = createAppStore({ storage, nav });
+setUpRequests({ http, appInfo, session: requestSession(store, nav) });
 
 beforeEach(() => {
   resetFakes();

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifier, resetFakes } from './fakes';
+import { isCode } from '@/utils/code';
+import { parseDate } from '@/utils/date';
+import { rpx } from '@/utils/rpx';
+import { tip, getNumber, runTime, countDown } from '@/utils';
+import { dismissTip, setUpTips, whileBusy } from '@/utils/tip';
 
-vi.mock('@/platform', () => import('./fakes').then((m) => m.platformModule()));
-
-const { isCode } = await import('@/utils/code');
-const { parseDate } = await import('@/utils/date');
-const { rpx } = await import('@/utils/rpx');
-const { tip, getNumber, runTime, countDown } = await import('@/utils');
-const { dismissTip, whileBusy } = await import('@/utils/tip');
+// The toast layer as start-up hands it over.
+setUpTips(notifier);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('isCode', () => {

@@ -22,11 +22,8 @@ vi.mock('@/service/api', async (orig) => {
 });
 const tip = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/tip', async (orig) => ({ ...(await orig<object>()), tip: (t: unknown) => tip(t) }));
-const platform = vi.hoisted(() => ({ play: vi.fn(), open: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform', async (orig) => {
-  const real = await orig<typeof import('@/platform')>();
-  return { ...real, audio: { play: platform.play }, nav: { ...real.nav, open: platform.open } };
-});
+// The sound and the navigator's open of the platform the screen is handed.
+const platform = { play: vi.fn((_url: string) => {}), open: vi.fn((_url: string) => Promise.resolve()) };
 
 import { mountScreen, pullDown } from '../mountScreen';
 import { base_url } from '@/config';
@@ -50,7 +47,12 @@ function reset(): void {
 }
 
 function open() {
-  return mountScreen(Home, { path: 'pages/Home/index', hooks: ['load'], stubs: { NoticeCarousel: true, StatusBar: true } });
+  return mountScreen(Home, {
+    path: 'pages/Home/index',
+    hooks: ['load'],
+    stubs: { NoticeCarousel: true, StatusBar: true },
+    platform: { audio: { play: platform.play }, nav: { open: platform.open } },
+  });
 }
 const controller = () => ({ endRefresh: vi.fn() });
 const pull = (w: ReturnType<typeof open>['w'], c = controller()) => pullDown(w, c);

@@ -194,7 +194,7 @@ describe('package checks', () => {
     const html = markEntry('<html><head><title>x</title></head></html>', { ...BUNDLE, versionName: '1.0.1', versionCode: 101, entry: 'index.html' });
     const doc = new DOMParser().parseFromString(html, 'text/html');
     expect(readEntryMark(doc)).toEqual({ ...BUNDLE, versionName: '1.0.1', versionCode: 101 });
-    const p = createPackages({ document: doc, bundle: BUNDLE, store: { activate: async () => undefined } });
+    const p = createPackages({ http: { fetchBytes: vi.fn() }, document: doc, bundle: BUNDLE, store: { activate: async () => undefined } });
     expect(p.running()).toEqual({ ...BUNDLE, versionName: '1.0.1', versionCode: 101 });
   });
 });

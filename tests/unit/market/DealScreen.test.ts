@@ -6,21 +6,14 @@ import type { EndpointName } from '@/service/api';
 import { mountScreen, NO_ANSWER, ok, type Answer, type Screen } from '../mountScreen';
 import { expectConsole } from '../console';
 
-const scrolled = vi.hoisted(() => [] as number[]);
-
-vi.mock('@/platform', async (orig) => {
-  const real = await orig<typeof import('@/platform')>();
-  return {
-    ...real,
-    scroll: {
-      ...real.scroll,
-      pageScrollTo: (px: number) => scrolled.push(px),
-      elementTop: (el: Element | null) => (el?.getAttribute('data-testid') === 'deal-lists' ? 300 : 0),
-      topPageBox: () => null,
-      pageScrollTop: () => 0,
-    },
-  };
-});
+// The page's scrolling on the platform the screen is handed: the list section 300 px down.
+const scrolled: number[] = [];
+const scroll = {
+  pageScrollTo: (px: number) => void scrolled.push(px),
+  elementTop: (el: Element | null | undefined) => (el?.getAttribute('data-testid') === 'deal-lists' ? 300 : 0),
+  topPageBox: () => null,
+  pageScrollTop: () => 0,
+};
 vi.mock('@/platform/widgets/LineChart.vue', () => ({
   default: defineComponent({
     props: { chart: Object, canvasId: String },
@@ -51,7 +44,7 @@ let s: Screen;
 let w: VueWrapper;
 let tips: string[];
 async function open() {
-  s = mountScreen(Deal, { path: 'pages/Deal/index', hooks: ['load', 'show', 'ready'], answers });
+  s = mountScreen(Deal, { path: 'pages/Deal/index', hooks: ['load', 'show', 'ready'], answers, platform: { scroll } });
   w = s.w;
   tips = s.toasts;
   await flushPromises();

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { http, media, NetFailure, notifier, PickCancelled } from '@/platform';
+import { NetFailure, PickCancelled, type Http, type Media } from '@/platform';
 import { parseQuery } from '@/platform/navigation';
 import { base_url } from '@/service/api';
 import Avatar from '@/pages/Personal/avatar.vue';
 import Name from '@/pages/Personal/name.vue';
-import { mountScreen, ok, type Answer } from '../mountScreen';
+import { mountScreen, ok, type Answer, type PlatformFakes } from '../mountScreen';
 
 // Avatar and nickname screens against fake answers: the upload through the real request layer
 // down to the HTTP adapter, the nickname through the query a real navigator would decode.
@@ -13,16 +13,27 @@ import { mountScreen, ok, type Answer } from '../mountScreen';
 const profile = (me: unknown) => ok({ me });
 const ME = { username: '小明', avatar: 'http://x/old.png' };
 
-// One log of toasts and one of the loading indicator for every screen a test mounts.
+// One log of toasts and one of the loading indicator for every screen a test mounts, and the
+// platform's picture choice and upload they are handed.
 let indicator: string[];
 let toasts: string[];
+let pickImages: Mock<Media['pickImages']>;
+let sendFile: Mock<Http['sendFile']>;
+let fakes: PlatformFakes;
 beforeEach(() => {
   indicator = [];
   toasts = [];
-  vi.spyOn(notifier, 'toast').mockImplementation(async (o) => void toasts.push(o.text));
-  vi.spyOn(notifier, 'busy').mockImplementation((text) => void indicator.push(`busy ${text}`));
-  vi.spyOn(notifier, 'idle').mockImplementation(() => void indicator.push('idle'));
-  vi.spyOn(media, 'pickImages').mockResolvedValue([{ ref: 'blob:picked' }]);
+  pickImages = vi.fn<Media['pickImages']>().mockResolvedValue([{ ref: 'blob:picked' }]);
+  sendFile = vi.fn<Http['sendFile']>(() => Promise.reject(new NetFailure('offline')));
+  fakes = {
+    notifier: {
+      toast: vi.fn(async (o: { text: string }) => void toasts.push(o.text)),
+      busy: vi.fn((text?: string) => void indicator.push(`busy ${text}`)),
+      idle: vi.fn(() => void indicator.push('idle')),
+    },
+    media: { pickImages },
+    http: { sendFile },
+  };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,13 +41,16 @@ afterEach(() => {
 });
 
 function avatarScreen(me: unknown = ME) {
-  const s = mountScreen(Avatar, { path: 'pages/Personal/avatar', answers: { userInfo: () => profile(me) } });
+  const s = mountScreen(Avatar, {
+    path: 'pages/Personal/avatar',
+    answers: { userInfo: () => profile(me) },
+    platform: fakes,
+  });
   const picture = () => s.w.find('[data-avatar]').attributes('src');
   const upload = async () => (await s.w.find('[data-row=avatar]').trigger('click'), await flushPromises());
   return { ...s, picture, upload };
 }
-const replyWith = (reply: () => Promise<{ status: number; bodyText: string }>) =>
-  vi.spyOn(http, 'sendFile').mockImplementation(reply);
+const replyWith = (reply: () => Promise<{ status: number; bodyText: string }>) => sendFile.mockImplementation(reply);
 const body = (b: unknown) => () =>
   Promise.resolve({ status: 200, bodyText: typeof b === 'string' ? b : JSON.stringify(b) });
 
@@ -49,7 +63,7 @@ describe('avatar screen', () => {
 
   it('a cancelled choice sends nothing and shows no indicator', async () => {
     const send = replyWith(body(ok({ avatar: 'a.png' })));
-    vi.mocked(media.pickImages).mockRejectedValue(new PickCancelled());
+    pickImages.mockRejectedValue(new PickCancelled());
     const s = avatarScreen();
     await flushPromises();
     await s.upload();
@@ -61,7 +75,7 @@ describe('avatar screen', () => {
     ['during the upload', 'upload'],
   ])('a screen closed %s uploads nothing more and shows nothing', async (_when, at) => {
     let chosen!: (files: { ref: string }[]) => void;
-    vi.mocked(media.pickImages).mockImplementation(() => new Promise((r) => (chosen = r)));
+    pickImages.mockImplementation(() => new Promise((r) => (chosen = r)));
     let replied!: (a: { status: number; bodyText: string }) => void;
     const send = replyWith(() => new Promise((r) => (replied = r)));
     const s = avatarScreen();
@@ -105,13 +119,13 @@ describe('avatar screen', () => {
     ['a 200 without avatar', body(ok({})), []],
     ['a 200 with an empty avatar', body(ok({ avatar: '' })), []],
     ['no answer', () => Promise.reject(new NetFailure('timeout')), []],
-  ])('%s keeps the picture, closes the indicator and goes nowhere', async (_what, reply, toasts) => {
+  ])('%s keeps the picture, closes the indicator and goes nowhere', async (_what, reply, shown) => {
     replyWith(reply);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = avatarScreen();
     await flushPromises();
     await s.upload();
-    expect(toasts).toEqual(toasts);
+    expect(toasts).toEqual(shown);
     expect(indicator.at(-1)).toBe('idle');
     expect(s.picture()).toBe('http://x/old.png');
     expect([s.nav.open, s.nav.replace].map((f) => f.mock.calls.length)).toEqual([0, 0]);
@@ -136,7 +150,13 @@ describe('nickname', () => {
     const url = String(a.nav.open.mock.calls[0][0]);
     expect(url.startsWith('/pages/Personal/name?')).toBe(true);
     const query = parseQuery(url.slice(url.indexOf('?') + 1));
-    return mountScreen(Name, { path: 'pages/Personal/name', query, hooks: ['load'], answers: { updataUsers: update } });
+    return mountScreen(Name, {
+      path: 'pages/Personal/name',
+      query,
+      hooks: ['load'],
+      answers: { updataUsers: update },
+      platform: fakes,
+    });
   }
 
   it.each(['a+b&c 100%#小明', '', '50%'])('"%s" arrives whole in the input and is sent unchanged', async (nickname) => {

@@ -1,31 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { appInfo, notifier, storage } from '@/platform';
 import { SET_SKIP, SET_TOKEN } from '@/store';
-import { TOKEN_KEY } from '@/common/storage-keys';
+import { TOKEN_KEY } from '@/store/storage-keys';
 import { ENTRANCE_MS } from '@/utils/motion';
 import Settings from '@/pages/PersonalMenu/menu8.vue';
 import About from '@/pages/Personal/aboutme.vue';
-import { mountScreen, ok, type Answer } from '../mountScreen';
+import { mountScreen, ok, type Answer, type PlatformFakes } from '../mountScreen';
 
 // Settings and about against fake answers, on fake timers.
 
 let log: string[];
 let failures: string[];
 let toastUp: () => void;
+let fakes: PlatformFakes;
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
   failures = [];
-  vi.spyOn(appInfo, 'facts').mockReturnValue({ appId: 'x', versionName: '2.3.4-beta', versionCode: 100 });
-  vi.spyOn(storage, 'erase').mockImplementation((k) => void log.push(`erase ${k}`));
-  // "退出成功" is up only when the test says so; a failure's toast goes to its own list.
-  vi.spyOn(notifier, 'toast').mockImplementation((o) => {
-    if (o.text !== '退出成功') return Promise.resolve(void failures.push(o.text));
-    return new Promise<void>(
-      (resolve) => ((toastUp = resolve), log.push(`toast ${o.text} ${o.durationMs ?? 'default'}`)),
-    );
-  });
+  fakes = {
+    appInfo: { facts: vi.fn(() => ({ appId: 'x', versionName: '2.3.4-beta', versionCode: 100 })) },
+    storage: { erase: vi.fn((k: string) => void log.push(`erase ${k}`)) },
+    notifier: {
+      // "退出成功" is up only when the test says so; a failure's toast goes to its own list.
+      toast: vi.fn((o: { text: string; durationMs?: number }) => {
+        if (o.text !== '退出成功') return Promise.resolve(void failures.push(o.text));
+        return new Promise<void>(
+          (resolve) => ((toastUp = resolve), log.push(`toast ${o.text} ${o.durationMs ?? 'default'}`)),
+        );
+      }),
+    },
+  };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -33,7 +37,12 @@ afterEach(() => {
 });
 
 function settings(logout: Answer = () => ok(null, '退出成功')) {
-  const s = mountScreen(Settings, { path: 'pages/PersonalMenu/menu8', token: 'tok', answers: { logout } });
+  const s = mountScreen(Settings, {
+    path: 'pages/PersonalMenu/menu8',
+    token: 'tok',
+    answers: { logout },
+    platform: fakes,
+  });
   s.store.commit(SET_SKIP, true);
   s.store.subscribe((m) => log.push(`${m.type} "${m.payload}"`));
   s.nav.restartAt.mockImplementation(async (url: string) => void log.push(`relaunch ${url}`));

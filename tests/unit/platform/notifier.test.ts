@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNotifier, notifier, preloadNotifierUi, type NotifierUi } from '@/platform/notifier';
+import { createNotifier, preloadNotifierUi, type NotifierUi } from '@/platform/notifier';
+
+// The app's notifier: its defaults, over Vant.
+const notifier = createNotifier();
 
 function fakeUi() {
   const log: string[] = [];

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appInfo, nav, packages, PackageFailure, setUpPlatform, type RouteDef } from '@/platform';
+import { createPlatform, PackageFailure, setUpPlatform, type RouteDef } from '@/platform';
 
-// The platform knows no app until start-up hands it one; importing it must not act.
+// The platform knows no app until start-up hands it one; building it must not act.
+const platform = createPlatform();
+const { appInfo, nav, packages } = platform;
 const view = () => Promise.resolve({ default: {} });
 const routes: RouteDef[] = [
   { path: 'pages/a/start', title: null, scroll: 'plain', view },
@@ -18,6 +20,7 @@ describe('start-up hand-over', () => {
 
   it('gives the navigator its route table and entry, and the app facts their bundle', async () => {
     setUpPlatform(
+      platform,
       {
         routes,
         entryPath: 'pages/a/home',
@@ -37,7 +40,11 @@ describe('start-up hand-over', () => {
   // Last: a launched navigator takes no new hand-over.
   it("gives the navigator the app's show steps: one for a tab route, one for any other", async () => {
     const showSteps = { tab: vi.fn(), pushed: vi.fn() };
-    setUpPlatform({ routes, showSteps, networkTimeoutMs: 1000, app, update: { url: '', publicKey: '' } }, undefined);
+    setUpPlatform(
+      platform,
+      { routes, showSteps, networkTimeoutMs: 1000, app, update: { url: '', publicKey: '' } },
+      undefined,
+    );
     await nav.launch();
     expect([showSteps.pushed.mock.calls.length, showSteps.tab.mock.calls.length]).toEqual([1, 0]);
     await nav.selectTab('/pages/a/home');

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createStorage, storage, type StorageBackend } from '@/platform/storage';
+import { createStorage, type StorageBackend } from '@/platform/storage';
+
+// The app's storage: its defaults, over the browser's localStorage.
+const storage = createStorage();
 
 function mapBackend(): StorageBackend & { map: Map<string, string> } {
   const map = new Map<string, string>();

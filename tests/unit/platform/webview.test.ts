@@ -1,14 +1,8 @@
 // The web view: its layer, the pop-in and its report, the close button, one view per identifier,
 // and its one history entry (taken by the browser's back, or consumed when it closes otherwise).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  browserWebViewHistory,
-  createWebViews,
-  WEBVIEW_ANIMATION_MS,
-  WEBVIEW_Z_INDEX,
-  type WebViewHandle,
-  type WebViewHistory,
-} from '@/platform/webview';
+import { WEBVIEW_ANIMATION_MS, WEBVIEW_Z_INDEX, type WebViewHandle, type WebViewHistory } from '@/platform/webview';
+import { browserWebViewHistory, createWebViews } from '@/platform/webview-layer';
 
 /** Session history of one tab: entries carry a mark or none; the way off a view's entry goes back
  *  to the entry under it and lands later, as in a browser. */

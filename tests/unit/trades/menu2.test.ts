@@ -16,28 +16,20 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/service/api', async (orig) => ({ ...(await orig<object>()), ...api }));
 
-const fakes = vi.hoisted(() => ({
-  pickImages: vi.fn(),
-  previewImages: vi.fn(),
-  busy: vi.fn(),
-  idle: vi.fn(),
-  write: vi.fn(() => Promise.resolve()),
-  open: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('@/platform', async (orig) => {
-  const real = await orig<typeof import('@/platform')>();
-  return {
-    ...real,
-    media: { ...real.media, pickImages: fakes.pickImages, previewImages: fakes.previewImages },
-    notifier: { ...real.notifier, busy: fakes.busy, idle: fakes.idle },
-    clipboard: { write: fakes.write },
-    nav: { ...real.nav, open: fakes.open },
-  };
-});
+// The parts of the platform the screen is handed: picture choice and preview, the loading
+// indicator, the clipboard and the navigator's open.
+const fakes = {
+  pickImages: vi.fn<Media['pickImages']>(),
+  previewImages: vi.fn<Media['previewImages']>(),
+  busy: vi.fn((_text?: string) => {}),
+  idle: vi.fn(() => {}),
+  write: vi.fn((_text: string) => Promise.resolve()),
+  open: vi.fn((_url: string) => Promise.resolve()),
+};
 
 import { mountScreen } from '../mountScreen';
 import { expectConsole } from '../console';
-import { NetFailure } from '@/platform';
+import { NetFailure, type Media } from '@/platform';
 import { SET_COMPLAIN } from '@/store/mutation-types';
 import Menu2 from '@/pages/PersonalMenu/menu2.vue';
 
@@ -66,7 +58,15 @@ function types(): number[] {
 }
 
 function open() {
-  return mountScreen(Menu2, { path: 'pages/PersonalMenu/menu2' });
+  return mountScreen(Menu2, {
+    path: 'pages/PersonalMenu/menu2',
+    platform: {
+      media: { pickImages: fakes.pickImages, previewImages: fakes.previewImages },
+      notifier: { busy: fakes.busy, idle: fakes.idle },
+      clipboard: { write: fakes.write },
+      nav: { open: fakes.open },
+    },
+  });
 }
 async function tab(w: VueWrapper, name: string) {
   await w
