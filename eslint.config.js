@@ -11,7 +11,6 @@ import { readdirSync } from 'node:fs';
 // top-level folder of src/ is caught by the same rule (`(../)+name`).
 const TOP = [
   'App',
-  'common',
   'components',
   'composables',
   'config',
@@ -19,20 +18,24 @@ const TOP = [
   'pages',
   'platform',
   'service',
+  'startup',
   'store',
   'types',
   'utils',
 ];
 
-/** A no-restricted-imports rule that lets a folder reach only `allowed` (besides packages and its own files). */
-function onlyReaches(allowed, why) {
+/**
+ * A no-restricted-imports rule that lets a folder reach only `allowed` (besides packages and its own
+ * files). For a file at the top of src/ (`topLevel`) a plain `./name` is already another folder.
+ */
+function onlyReaches(allowed, why, { topLevel = false } = {}) {
   const banned = TOP.filter((t) => !allowed.includes(t));
   return [
     'error',
     {
       patterns: [
         { regex: `^@/(?!(${allowed.join('|')})(/|$))`, message: why },
-        { regex: `^(\\.\\./)+(${banned.join('|')})(\\.|/|$)`, message: why },
+        { regex: `^(${topLevel ? '\\./|' : ''}(\\.\\./)+)(${banned.join('|')})(\\.|/|$)`, message: why },
       ],
     },
   ];
@@ -87,8 +90,8 @@ const importRules = [
     files: ['src/service/**'],
     rules: {
       'no-restricted-imports': neverReaches(
-        ['pages', 'components', 'store', 'App', 'main'],
-        'The service layer never imports screens, controls, the shell or the store (it gets the session at start-up).',
+        ['pages', 'components', 'store', 'App', 'main', 'startup'],
+        'The service layer never imports screens, controls, the shell, start-up or the store (it gets the session at start-up).',
       ),
     },
   },
@@ -96,8 +99,28 @@ const importRules = [
     files: ['src/store/**'],
     rules: {
       'no-restricted-imports': neverReaches(
-        ['pages', 'components', 'App', 'main'],
-        'The store never imports screens, controls or the shell.',
+        ['pages', 'components', 'App', 'main', 'startup'],
+        'The store never imports screens, controls, the shell or start-up (start-up builds it and hands it what it needs).',
+      ),
+    },
+  },
+  {
+    files: ['src/utils/**'],
+    rules: {
+      'no-restricted-imports': onlyReaches(
+        ['platform', 'utils'],
+        'Utilities build on the platform and other utilities only; what they need of the app is handed over at start-up.',
+      ),
+    },
+  },
+  {
+    // Start-up's own code beside main.ts: it installs the store and the members every screen carries.
+    files: ['src/startup.ts'],
+    rules: {
+      'no-restricted-imports': onlyReaches(
+        ['platform', 'store', 'utils'],
+        'Start-up code installs the platform, the store and utilities; it never imports screens, controls, composables or the service layer.',
+        { topLevel: true },
       ),
     },
   },
@@ -155,8 +178,18 @@ export default [
     },
   },
   {
-    // Screens and controls reach the browser only through src/platform.
-    files: ['src/pages/**', 'src/components/**', 'src/store/**', 'src/service/**', 'src/composables/**'],
+    // Everything outside the platform reaches the browser only through it.
+    files: [
+      'src/pages/**',
+      'src/components/**',
+      'src/store/**',
+      'src/service/**',
+      'src/composables/**',
+      'src/utils/**',
+      'src/startup.ts',
+      'src/main.ts',
+      'src/App.vue',
+    ],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'fetch', 'navigator', 'sessionStorage'],
     },

@@ -49,6 +49,20 @@ describe('import directions', () => {
       "import { store } from '@/store';",
     ],
     ['store → a control', 'src/store/fixture.ts', "import { NoData } from '../components/no-data';"],
+    // The store is built by start-up: an arrow back up from it would be a cycle.
+    ['store → start-up code', 'src/store/fixture.ts', "import { frame } from '@/startup';"],
+    ['store → start-up code, relatively', 'src/store/fixture.ts', "import { frame } from '../startup';"],
+    ['utility → a screen', 'src/utils/fixture.ts', "import { checkLogin } from '@/pages/Login/checks';"],
+    ['utility → the store', 'src/utils/fixture.ts', "import { useStore } from '@/store';"],
+    ['utility → the service layer, relatively', 'src/utils/fixture.ts', "import { money } from '../service/api';"],
+    ['utility → a control', 'src/utils/fixture.ts', "import { NoData } from '@/components/no-data';"],
+    ['start-up code → a screen', 'src/startup.ts', "import Home from '@/pages/Home/index.vue';"],
+    ['start-up code → the service layer', 'src/startup.ts', "import { money } from '@/service/api';"],
+    [
+      'start-up code → a composable',
+      'src/startup.ts',
+      "import { useScreenTimers } from './composables/useScreenTimers';",
+    ],
     ['screen area → another area', 'src/pages/Deal/fixture.ts', "import { isMobile } from '@/pages/Login/checks';"],
     [
       'screen area → another area, relatively',
@@ -79,6 +93,16 @@ describe('import directions', () => {
       "import { nav } from '@/platform';\nimport { money } from '@/service/api';\nimport { useStore } from '@/store';\nimport { tip } from '@/utils/tip';\nimport { x } from './usePagedList';",
     ],
     ['store → service', 'src/store/fixture.ts', "import { fechLogin } from '@/service/api';"],
+    [
+      'utility → platform, other utilities',
+      'src/utils/fixture.ts',
+      "import { usePlatform } from '@/platform';\nimport { tip } from './tip';\nimport { isCode } from '@/utils/code';",
+    ],
+    [
+      'start-up code → platform, store, utilities',
+      'src/startup.ts',
+      "import { PLATFORM_KEY } from '@/platform';\nimport { key } from './store';\nimport { tip } from '@/utils/tip';",
+    ],
     [
       'screen → its own area, shared pieces',
       'src/pages/Deal/components/fixture.ts',
