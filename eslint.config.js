@@ -179,17 +179,8 @@ export default [
   },
   {
     // Everything outside the platform reaches the browser only through it.
-    files: [
-      'src/pages/**',
-      'src/components/**',
-      'src/store/**',
-      'src/service/**',
-      'src/composables/**',
-      'src/utils/**',
-      'src/startup.ts',
-      'src/main.ts',
-      'src/App.vue',
-    ],
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'fetch', 'navigator', 'sessionStorage'],
     },
