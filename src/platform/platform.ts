@@ -16,7 +16,7 @@ import { createNotifier, type Notifier } from './notifier';
 import { createOverlays, type Overlays } from './overlays';
 import { createAppPackages, type AppPackages } from './packages';
 import { createScroll, type Scroll } from './scroll';
-import { createStorage, type KeyValueStore, type StorageBackend } from './storage';
+import { createStorage, localStorageOf, type KeyValueStore, type StorageBackend } from './storage';
 import { lazyWebViews, type WebViews } from './webview';
 
 export interface Platform {
@@ -48,15 +48,6 @@ export interface PlatformGlobals {
   fetch?: (input: string, init: RequestInit) => Promise<Response>;
 }
 
-function storageOf(win: Window): StorageBackend | undefined {
-  try {
-    // Reading the property itself throws in some private modes and sandboxed frames.
-    return win.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Builds every service over `globals`. Building acts on nothing: no listener, timer, element or
  * request comes before a service is first used (or handed its settings by `setUpPlatform`).
@@ -78,7 +69,7 @@ export function createPlatform(globals: PlatformGlobals = {}): Platform {
   });
   return {
     nav,
-    storage: createStorage({ backend: globals.localStorage ?? (win ? storageOf(win) : undefined) }),
+    storage: createStorage({ backend: globals.localStorage ?? (win ? localStorageOf(win) : undefined) }),
     notifier: createNotifier(),
     // An upload sends the bytes of a picture the media service handed out.
     http,

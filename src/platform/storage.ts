@@ -17,17 +17,18 @@ export interface KeyValueStore {
 
 export const STORAGE_PREFIX = 'qiro:';
 
-function defaultBackend(): StorageBackend | undefined {
+/** The window's localStorage, or undefined where it cannot be had. */
+export function localStorageOf(win: { readonly localStorage?: Storage } = globalThis): StorageBackend | undefined {
   try {
     // Reading the property itself throws in some private modes and sandboxed frames.
-    return globalThis.localStorage ?? undefined;
+    return win.localStorage ?? undefined;
   } catch {
     return undefined;
   }
 }
 
 export function createStorage({
-  backend = defaultBackend(),
+  backend = localStorageOf(),
   prefix = STORAGE_PREFIX,
 }: { backend?: StorageBackend; prefix?: string } = {}): KeyValueStore {
   // Private modes may refuse writes (quota 0) or even reads. A refused operation is kept in memory
