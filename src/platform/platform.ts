@@ -60,18 +60,18 @@ export function createPlatform(globals: PlatformGlobals = {}): Platform {
 
   const nav = new Navigator([]);
   const appInfo = createAppInfo();
-  const http = createHttp({ fetch: fetchFn, blobFor: (f) => media.blobFor(f) });
   const media = createMedia({
     document: doc,
     window: win,
     url: win?.URL,
     fetch: fetchFn ? (u: string) => fetchFn(u, {}) : undefined,
   });
+  // An upload sends the bytes of a picture the media service handed out.
+  const http = createHttp({ fetch: fetchFn, blobFor: (f) => media.blobFor(f) });
   return {
     nav,
     storage: createStorage({ backend: globals.localStorage ?? (win ? localStorageOf(win) : undefined) }),
     notifier: createNotifier(),
-    // An upload sends the bytes of a picture the media service handed out.
     http,
     network: createNetwork({ navigator, window: win }),
     device: createDevice({ window: win as unknown as DeviceWindow | undefined }),

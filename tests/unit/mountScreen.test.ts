@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { onPageLoad } from '@/platform';
+import { nav as appNav, onPageLoad, scroll as appScroll, usePlatform, type Platform } from '@/platform';
 import { LOGIN_ROUTE, notices } from '@/service/api';
 import { useScreenRequest } from '@/composables/useScreenRequest';
 import { mountScreen, NO_ANSWER, ok } from './mountScreen';
@@ -57,5 +57,38 @@ describe('mountScreen', () => {
     expect(s.store.state).toMatchObject({ token: 'tok', hasSkip: true });
     expect(s.nav.replaceLast.mock.calls).toEqual([[LOGIN_ROUTE]]);
     expect(s.toasts).toEqual([]);
+  });
+
+  it("hands the screen a platform of its own: the test's stand-ins part by part, the harness's for the rest", async () => {
+    let got: Platform | undefined;
+    const Asks = defineComponent({
+      setup() {
+        got = usePlatform();
+        return () => h('button', { onClick: () => void got!.nav.open('/pages/a/b') }, '去');
+      },
+    });
+    const pickImages = vi.fn(async () => [{ ref: 'blob:x' }]);
+    const s = mountScreen(Asks, { platform: { media: { pickImages } } });
+    await s.tap('去');
+    expect(got).toBe(s.platform);
+    await expect(got!.media.pickImages()).resolves.toEqual([{ ref: 'blob:x' }]);
+    expect(typeof got!.media.previewImages).toBe('function');
+    expect(s.nav.open.mock.calls).toEqual([['/pages/a/b']]);
+    got!.storage.write('k', 'v');
+    const other = mountScreen(Asks);
+    expect(other.platform).not.toBe(s.platform);
+    expect(other.platform.storage.read('k')).toBeNull();
+  });
+
+  it("a screen that still imports the app's platform by name reaches the same stand-ins", async () => {
+    const ByName = defineComponent({
+      setup() {
+        return () => h('button', { onClick: () => (appScroll.pageScrollTo(40), void appNav.goBack(1)) }, '回');
+      },
+    });
+    const pageScrollTo = vi.fn();
+    const s = mountScreen(ByName, { platform: { scroll: { pageScrollTo } } });
+    await s.tap('回');
+    expect([pageScrollTo.mock.calls, s.nav.goBack.mock.calls]).toEqual([[[40]], [[1]]]);
   });
 });

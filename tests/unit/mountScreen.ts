@@ -118,13 +118,8 @@ function memoryBackend(): StorageBackend {
 
 /** The part of the app's platform that `@/platform` still exports by name, if it does. */
 function byName(part: string): Record<string, unknown> | undefined {
-  try {
-    const value = (appPlatform as unknown as Record<string, unknown>)[part];
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    // A module stand-in for '@/platform' without that name.
-    return undefined;
-  }
+  const value = (appPlatform as unknown as Record<string, unknown>)[part];
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
 }
 
 /** The harness's platform: the navigator's verbs and the toast as spies, `send` answering through `answer`. */
