@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens, each showing one thing of the harness */
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { nav as appNav, onPageLoad, scroll as appScroll, usePlatform, type Platform } from '@/platform';
