@@ -5,6 +5,7 @@
 //
 //   npm run bench                 all figures
 //   npm run bench -- --runs 3     fewer throttled runs for P2 and P2b (default 5)
+//   npm run bench -- --only P4    only the figures named (P1, P2, P2b, P3, P4, P5; comma-separated)
 //
 // It is a benchmark, not a test: it never runs inside npm test, and its figures vary with the machine.
 import { spawn, spawnSync, execSync } from 'node:child_process';
@@ -35,6 +36,8 @@ const RUNS =
   Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs')
     ? Number(args[args.indexOf('--runs') + 1])
     : 5;
+const ONLY = args.includes('--only') ? (args[args.indexOf('--only') + 1] ?? '').split(',').filter(Boolean) : null;
+const wanted = (figure) => ONLY === null || ONLY.includes(figure);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -137,6 +140,12 @@ const script = (url, rules) =>
     body: JSON.stringify(rules),
   });
 const reset = (url) => api(url, '/__test/reset', { method: 'POST' });
+const control = (url, path, body) =>
+  api(url, `/__test${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 // ---------- in-page probes ----------
 
@@ -226,8 +235,8 @@ async function waitForHome(page) {
   await page.waitForTimeout(1500);
 }
 
-// Taps an element as a finger would and gives the time from the tap's input event to the first
-// frame that shows `showSelector`.
+// Taps an element (a selector, or a point of the window) as a finger would and gives the time from
+// the tap's input event to the first frame that shows `showSelector`.
 async function tapToFrame(page, tapSelector, showSelector) {
   await page.evaluate((show) => {
     const marks = window.__bench.marks;
@@ -236,7 +245,8 @@ async function tapToFrame(page, tapSelector, showSelector) {
     window.addEventListener('pointerdown', (e) => (marks.input = e.timeStamp), { capture: true, once: true });
     window.__benchWatch('tap', show);
   }, showSelector);
-  await page.click(tapSelector);
+  if (typeof tapSelector === 'string') await page.click(tapSelector);
+  else await page.mouse.click(tapSelector.x, tapSelector.y);
   await page.waitForFunction(
     () => window.__bench.marks.tap !== undefined && window.__bench.marks.input !== undefined,
     null,
@@ -393,13 +403,61 @@ async function openNoticesAndBack(page) {
   await shown(page, topAt('pages/Home/index'));
 }
 
-function noticePage(n, last, size = 20) {
-  const rows = Array.from({ length: size }, (_, i) => ({
-    id: (n - 1) * size + i + 1,
-    title: `第${n}页 公告 ${i + 1}`,
-    created_at: '2026-12-01 10:00:00',
-  }));
-  return { current_page: n, last_page: last, data: rows };
+// P4's list: pages of rows as the stand-in serves them, and pushes over it.
+const LIST_PAGES = 500;
+const LIST_ROWS = 20;
+const PUSHES = 10;
+const NOTICE_DETAIL = topAt('pages/HomeNotice/detail');
+
+// Every node in the document (elements, texts, comments): what style and layout walk over.
+function documentNodes(page) {
+  return page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 1;
+    while (walker.nextNode()) n++;
+    return n;
+  });
+}
+
+// Scrolls the list to its end and gives the time until the first frame after the next page's rows
+// have made the list's content taller: the rows are in, whether or not each is drawn as an element.
+function appendPage(page, list) {
+  return page.evaluate(
+    (sel) =>
+      new Promise((ok) => {
+        let scroller = document.querySelector(`${sel} [data-testid="notice-row"]`);
+        while (scroller) {
+          const s = getComputedStyle(scroller).overflowY;
+          if ((s === 'auto' || s === 'scroll') && scroller.scrollHeight > scroller.clientHeight) break;
+          scroller = scroller.parentElement;
+        }
+        const before = scroller.scrollHeight;
+        const t0 = performance.now();
+        const check = () => {
+          if (scroller.scrollHeight > before) requestAnimationFrame(() => ok(performance.now() - t0));
+          else requestAnimationFrame(check);
+        };
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+        requestAnimationFrame(check);
+      }),
+    list,
+  );
+}
+
+// Taps the row in the middle of the list area and gives the time to the notice detail's first frame,
+// then goes back to the list; PUSHES times. The list stays where it is scrolled.
+async function pushesOver(page, list) {
+  const times = [];
+  for (let i = 0; i < PUSHES; i++) {
+    const box = await page.locator(`${list} .page-box`).boundingBox();
+    times.push(await tapToFrame(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, NOTICE_DETAIL));
+    await page.waitForTimeout(300);
+    await page.evaluate(BACK);
+    await shown(page, list);
+    await page.waitForTimeout(300);
+  }
+  return times;
 }
 
 async function main() {
@@ -443,56 +501,62 @@ async function main() {
     };
 
     // P1
-    const appBytes = await bytesBeforeFirstPaint(browser, standIn.url, APP_DIST, topAt('pages/start/start'));
-    const floorBytes = await bytesBeforeFirstPaint(browser, floor.url, FLOOR_DIST, '[data-screen="first"]');
-    report.p1Files = { app: appBytes.files, floor: floorBytes.files };
-    line(
-      'P1',
-      'JS+CSS (gzip) before the first screen paints',
-      appBytes.bytes / 1000,
-      floorBytes.bytes / 1000,
-      'kB',
-      1.3,
-    );
+    if (wanted('P1')) {
+      const appBytes = await bytesBeforeFirstPaint(browser, standIn.url, APP_DIST, topAt('pages/start/start'));
+      const floorBytes = await bytesBeforeFirstPaint(browser, floor.url, FLOOR_DIST, '[data-screen="first"]');
+      report.p1Files = { app: appBytes.files, floor: floorBytes.files };
+      line(
+        'P1',
+        'JS+CSS (gzip) before the first screen paints',
+        appBytes.bytes / 1000,
+        floorBytes.bytes / 1000,
+        'kB',
+        1.3,
+      );
+    }
 
     // P2: alternate app and floor so drift hits both alike.
-    const fcps = { app: [], floor: [] };
-    for (let i = 0; i < RUNS; i++) {
-      fcps.app.push(await throttledFcp(browser, standIn.url));
-      fcps.floor.push(await throttledFcp(browser, floor.url));
+    if (wanted('P2')) {
+      const fcps = { app: [], floor: [] };
+      for (let i = 0; i < RUNS; i++) {
+        fcps.app.push(await throttledFcp(browser, standIn.url));
+        fcps.floor.push(await throttledFcp(browser, floor.url));
+      }
+      report.p2Runs = fcps;
+      line(
+        'P2',
+        `first contentful paint, mobile profile, median of ${RUNS}`,
+        median(fcps.app),
+        median(fcps.floor),
+        'ms',
+        1.2,
+      );
     }
-    report.p2Runs = fcps;
-    line(
-      'P2',
-      `first contentful paint, mobile profile, median of ${RUNS}`,
-      median(fcps.app),
-      median(fcps.floor),
-      'ms',
-      1.2,
-    );
 
     // P2b: alternating as P2.
-    const ready = { app: [], floor: [] };
-    for (let i = 0; i < RUNS; i++) {
-      ready.app.push(await throttledInteractive(browser, standIn.url, topAt('pages/start/start')));
-      ready.floor.push(await throttledInteractive(browser, floor.url, '[data-screen="first"]'));
+    if (wanted('P2b')) {
+      const ready = { app: [], floor: [] };
+      for (let i = 0; i < RUNS; i++) {
+        ready.app.push(await throttledInteractive(browser, standIn.url, topAt('pages/start/start')));
+        ready.floor.push(await throttledInteractive(browser, floor.url, '[data-screen="first"]'));
+      }
+      report.p2bRuns = ready;
+      line(
+        'P2b',
+        `start screen interactive (first frame, no long task after it), mobile profile, median of ${RUNS}`,
+        median(ready.app.map((r) => r.interactive)),
+        median(ready.floor.map((r) => r.interactive)),
+        'ms',
+        1.2,
+      );
+      lines.push(
+        `P2b first frames: app ${round(median(ready.app.map((r) => r.first)))} ms, floor ${round(median(ready.floor.map((r) => r.first)))} ms; runs app ${ready.app.map((r) => round(r.interactive, 0)).join(' ')}, floor ${ready.floor.map((r) => round(r.interactive, 0)).join(' ')} ms`,
+      );
+      console.log(lines.at(-1));
     }
-    report.p2bRuns = ready;
-    line(
-      'P2b',
-      `start screen interactive (first frame, no long task after it), mobile profile, median of ${RUNS}`,
-      median(ready.app.map((r) => r.interactive)),
-      median(ready.floor.map((r) => r.interactive)),
-      'ms',
-      1.2,
-    );
-    lines.push(
-      `P2b first frames: app ${round(median(ready.app.map((r) => r.first)))} ms, floor ${round(median(ready.floor.map((r) => r.first)))} ms; runs app ${ready.app.map((r) => round(r.interactive, 0)).join(' ')}, floor ${ready.floor.map((r) => round(r.interactive, 0)).join(' ')} ms`,
-    );
-    console.log(lines.at(-1));
 
     // P3: tab switch and screen push with cached chunks, against a bare DOM swap in the floor.
-    {
+    if (wanted('P3')) {
       const { context, page } = await newPhone(browser, { token: await freshToken() });
       await page.goto(standIn.url);
       await waitForHome(page);
@@ -534,69 +598,89 @@ async function main() {
       line('P3b', 'screen push (notice list), tap to first frame, median of 10', median(push), median(swap), 'ms', 1.5);
     }
 
-    // P4: appending page 50 against appending page 2 of a paged list of 60 pages of 20 rows.
-    {
-      const { context, page } = await newPhone(browser, { token: await freshToken() });
+    // P4: one notice list paged to its end, 500 pages of 20 rows from the stand-in, as a user of
+    // many years has: appending a page late against early, a push over the list at page 500 against
+    // over it at page 1, and the nodes in the document at page 500 against at page 1.
+    if (wanted('P4')) {
+      const { context, page, cdp } = await newPhone(browser, { token: await freshToken() });
+      await control(standIn.url, '/notices', { pages: LIST_PAGES, size: LIST_ROWS });
       await page.goto(standIn.url);
       await waitForHome(page);
-      const LAST = 60;
-      await script(
-        standIn.url,
-        Array.from({ length: LAST }, (_, i) => ({
-          method: 'GET',
-          path: '/notices',
-          code: 200,
-          message: '',
-          data: noticePage(i + 1, LAST),
-        })),
-      );
       await page.click(NOTICE_TAP);
       const list = topAt('pages/HomeNotice/homenotice');
-      await page.waitForFunction(
-        (sel) => document.querySelectorAll(`${sel} [data-testid="notice-row"]`).length >= 20,
-        list,
-      );
+      await shown(page, `${list} [data-testid="notice-row"]`);
+      await page.waitForTimeout(1500);
+      const nodesAtFirst = await documentNodes(page);
+      const pushAtFirst = await pushesOver(page, list);
       const append = {};
-      for (let n = 2; n <= 50; n++) {
-        append[n] = await page.evaluate(
-          ([sel, want]) =>
-            new Promise((ok) => {
-              const rows = () => document.querySelectorAll(`${sel} [data-testid="notice-row"]`).length;
-              const last = [...document.querySelectorAll(`${sel} [data-testid="notice-row"]`)].at(-1);
-              const scroller = (() => {
-                for (let el = last; el; el = el.parentElement) {
-                  const s = getComputedStyle(el).overflowY;
-                  if ((s === 'auto' || s === 'scroll') && el.scrollHeight > el.clientHeight) return el;
-                }
-                return null;
-              })();
-              let t0 = 0;
-              const check = () => {
-                if (rows() >= want) requestAnimationFrame(() => ok(performance.now() - t0));
-                else requestAnimationFrame(check);
-              };
-              t0 = performance.now();
-              scroller.scrollTop = scroller.scrollHeight;
-              scroller.dispatchEvent(new Event('scroll'));
-              requestAnimationFrame(check);
-            }),
-          [list, n * 20],
-        );
-      }
+      for (let n = 2; n <= LIST_PAGES; n++) append[n] = await appendPage(page, list);
+      const asked = (await api(standIn.url, '/__test/log'))
+        .filter((e) => e.path === '/api/notices')
+        .map((e) => Number(e.query.page));
+      // At the end of the list its last row shows.
+      const last = `第${LIST_PAGES}页 公告 ${LIST_ROWS}`;
+      const lastShown = await page.evaluate(
+        ([sel, text]) =>
+          new Promise((ok) => {
+            const rows = () => [...document.querySelectorAll(`${sel} [data-testid="notice-row"]`)];
+            const scroller = rows()[0].closest('.scroll-area');
+            scroller.scrollTop = scroller.scrollHeight;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => ok(rows().some((r) => r.textContent.includes(text)))),
+            );
+          }),
+        [list, last],
+      );
+      if (asked.join() !== Array.from({ length: LIST_PAGES }, (_, i) => i + 1).join() || !lastShown)
+        throw new Error(`P4: the list did not page once through its ${LIST_PAGES} pages`);
+      await page.waitForTimeout(1500);
+      const nodesAtLast = await documentNodes(page);
+      const heapAtLast = await heapAfterGc(cdp);
+      const pushAtLast = await pushesOver(page, list);
       await context.close();
-      report.p4Runs = append;
-      const early = median([2, 3, 4, 5, 6].map((n) => append[n]));
-      const late = median([46, 47, 48, 49, 50].map((n) => append[n]));
-      line('P4', 'appending a page of 20 rows, median of pages 46–50 against 2–6', late, early, 'ms', 1.5, [
+      report.p4Runs = { append, pushAtFirst, pushAtLast, nodesAtFirst, nodesAtLast, heapAtLast };
+      const at = (pages) => median(pages.map((n) => append[n]));
+      const early = at([2, 3, 4, 5, 6]);
+      const pages = (from) => Array.from({ length: 5 }, (_, i) => from + i);
+      line('P4', 'appending a page of 20 rows, median of pages 46–50 against 2–6', at(pages(46)), early, 'ms', 1.5, [
         'late',
         'early',
       ]);
-      lines.push(`P4 single pages: page 2 ${round(append[2])} ms, page 50 ${round(append[50])} ms`);
+      line(
+        'P4b',
+        `appending a page of 20 rows, median of pages ${LIST_PAGES - 4}–${LIST_PAGES} against 2–6`,
+        at(pages(LIST_PAGES - 4)),
+        early,
+        'ms',
+        1.3,
+        ['late', 'early'],
+      );
+      line(
+        'P4c',
+        `push (notice detail) over the list, tap to first frame, median of ${PUSHES}, at page ${LIST_PAGES} against page 1`,
+        median(pushAtLast),
+        median(pushAtFirst),
+        'ms',
+        1.3,
+        [`page ${LIST_PAGES}`, 'page 1'],
+      );
+      line(
+        'P4d',
+        `nodes in the document, list at page ${LIST_PAGES} against page 1`,
+        nodesAtLast,
+        nodesAtFirst,
+        'nodes',
+        2,
+        [`page ${LIST_PAGES}`, 'page 1'],
+      );
+      lines.push(
+        `P4 single pages: page 2 ${round(append[2])} ms, page 200 ${round(append[200])} ms, page ${LIST_PAGES} ${round(append[LIST_PAGES])} ms; JS heap at page ${LIST_PAGES} ${round(heapAtLast / 1e6, 1)} MB`,
+      );
       console.log(lines.at(-1));
     }
 
     // P5: heap after 50 open/back cycles against after the first; timers left by a closed screen.
-    {
+    if (wanted('P5')) {
       const { context, page, cdp } = await newPhone(browser, { token: await freshToken(), timers: true });
       await page.goto(standIn.url);
       await waitForHome(page);

@@ -517,6 +517,29 @@ describe('withdrawal', () => {
   });
 });
 
+describe('notice list', () => {
+  const control = (path: string, body: object) =>
+    fetch(`${root}/__test${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, body: await r.json() }));
+
+  it('the notice list becomes as long as a test control asks, in pages of its size', async () => {
+    const token = await login('13800000001');
+    expect((await control('/notices', { pages: 500, size: 20 })).body).toEqual({ ok: true, total: 10_000 });
+    const page = (n: number) => call('GET', '/notices', { page: n }, token).then((env) => env.data);
+    const last = await page(500);
+    expect([last.current_page, last.last_page, last.data.length]).toEqual([500, 500, 20]);
+    expect(last.data.map((r: { title: string }) => r.title).slice(-1)).toEqual(['第500页 公告 20']);
+    expect((await page(2)).data[0]).toMatchObject({ id: 21, title: '第2页 公告 1' });
+    expect((await control('/notices', { pages: 0, size: 20 })).status).toBe(400);
+    await fetch(`${root}/__test/reset`, { method: 'POST' });
+    const seeded = await call('GET', '/notices', { page: 1 }, await login('13800000001'));
+    expect(seeded.data.last_page).toBe(3);
+  });
+});
+
 describe('subscription', () => {
   const control = (path: string, body: object) =>
     fetch(`${root}/__test${path}`, {

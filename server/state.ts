@@ -121,6 +121,8 @@ export interface State {
   tokens: Map<string, number>;
   orders: Order[];
   notices: Notice[];
+  /** Notices per page of the notice list; the shared page size unless a test control sets it. */
+  noticesPerPage?: number;
   recharges: RechargeOrder[];
   uploads: Map<string, Upload>;
   masters: { id: number; user_id: number; created_at: string }[];

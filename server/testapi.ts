@@ -49,7 +49,8 @@ export function validRule(value: unknown): value is ScriptRule {
 export class TestApi {
   private rules: { rule: ScriptRule; left: number }[] = [];
   private entries: LogEntry[] = [];
-  private static readonly MAX_LOG = 500;
+  // Room for a list paged through 500 pages and what the screens around it asked.
+  private static readonly MAX_LOG = 2000;
 
   script(rule: ScriptRule): void {
     const times = rule.times === undefined ? 1 : Math.max(0, Math.floor(rule.times));

@@ -43,9 +43,28 @@ export function homeRoutes(router: Router): void {
       paginate(
         state.notices.map(({ id, title, created_at }) => ({ id, title, created_at })),
         query.page,
+        state.noticesPerPage,
       ),
     ),
   );
+
+  // Test control: POST /__test/notices { pages, size } puts `pages` pages of `size` notices in place
+  // of the seeded ones ("第3页 公告 7" is the seventh of page 3), the list of a user of many years.
+  router.testControl('/notices', ({ state, body, now }) => {
+    const { pages, size } = body;
+    if (!Number.isInteger(pages) || (pages as number) < 1) return 'pages must be a whole number above 0';
+    if (!Number.isInteger(size) || (size as number) < 1) return 'size must be a whole number above 0';
+    const perPage = size as number;
+    const day = now().getTime();
+    state.notices = Array.from({ length: (pages as number) * perPage }, (_, i) => ({
+      id: i + 1,
+      title: `第${Math.floor(i / perPage) + 1}页 公告 ${(i % perPage) + 1}`,
+      content: `<p>公告 ${i + 1}</p>`,
+      created_at: fmtDate(new Date(day - i * 3_600_000)),
+    }));
+    state.noticesPerPage = perPage;
+    return { total: state.notices.length };
+  });
 
   router.get('/notices/show', ({ state, query }) => {
     const notice = state.notices.find((n) => String(n.id) === query.id);
