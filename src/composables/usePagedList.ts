@@ -57,8 +57,8 @@
  * start `idle`: nothing is asked for before the screen loads).
  *
  * The list area (`PagedListArea`) reads only the `ListPager` side of it (`list`, `loading`,
- * `hasLoadRow`, `isEmpty`, `scrolltolower`, `downCallback`, `initPull`), so an area that draws only
- * the rows near its visible part can sit on the same list.
+ * `hasLoadRow`, `isEmpty`, `scrolltolower`, `downCallback`, `initPull`); it draws only the rows near
+ * its visible part (`ListWindow`), so a list of any length costs the page about as much as a short one.
  */
 import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
 import { isRecord } from '@/utils/record';

@@ -3,7 +3,7 @@ import type { PullController } from '@/platform/widgets/PullList.vue';
 /**
  * What the list area reads of a paged list and calls on it: `usePagedList` (composables) and the
  * screens' adapters over it give one. Declared here so the control depends on its contract, not on
- * the composable; a list area that draws only the rows near its visible part reads the same.
+ * the composable.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are the screen's own records
 export interface ListPager<Row = any> {

@@ -87,6 +87,27 @@ describe('ScrollArea', () => {
     expect(w.emitted('end-reached')).toHaveLength(2);
   });
 
+  it('a list window counts as the rows it holds: rows it stops or starts drawing are no new rows', async () => {
+    const w = mount(ScrollArea, {
+      props: { heightPx: 400 },
+      slots: { default: () => h('div', { class: 'pull-list' }, [h('div', { 'data-list-rows': '20' })]) },
+    });
+    const el = w.element as HTMLElement;
+    geometry(el, { scrollHeight: 400, clientHeight: 400 });
+    const list = el.querySelector('[data-list-rows]') as HTMLElement;
+    // The window draws other rows of the same list (it was scrolled): nothing arrived.
+    list.appendChild(newRow());
+    list.appendChild(newRow());
+    await flushPromises();
+    list.firstElementChild!.remove();
+    await flushPromises();
+    expect(w.emitted('end-reached')).toBeUndefined();
+    // The next page's rows arrive in it, and still fit: the end shows again.
+    list.setAttribute('data-list-rows', '40');
+    await flushPromises();
+    expect(w.emitted('end-reached')).toHaveLength(1);
+  });
+
   it('rows that came before the area took its height report its end once they fit it', async () => {
     vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
     const w = mount(ScrollArea, {
