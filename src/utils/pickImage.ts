@@ -1,12 +1,11 @@
-import { media as appMedia, type FileHandle, type Media } from '@/platform';
+import type { FileHandle, Media } from '@/platform';
 
 /**
  * One picture, full-size or compressed, from the album or the camera (the platform lets the user
- * pick the source), through the platform's `media`. Null when the user cancels: the caller then
- * goes no further.
+ * pick the source), through the `media` the caller hands in (its screen's platform). Null when the
+ * user cancels: the caller then goes no further.
  */
-// Until every caller hands in its platform's media (the trades screen does not yet), the app's one.
-export async function pickOneImage(media: Pick<Media, 'pickImages'> = appMedia): Promise<FileHandle | null> {
+export async function pickOneImage(media: Pick<Media, 'pickImages'>): Promise<FileHandle | null> {
   try {
     const [file] = await media.pickImages({
       count: 1,

@@ -4,7 +4,7 @@
  * whole after its confirm box.
  */
 import { computed, reactive, ref, type Ref } from 'vue';
-import { scroll } from '@/platform';
+import type { Scroll } from '@/platform';
 import { fetchBuyList, fetchSearch, fetchSellList, jyBuy, jySell } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { usePagedList, type PagedList, type PageFetch } from '@/composables/usePagedList';
@@ -14,6 +14,8 @@ import { checkSearch, searchRows, type MarketBox, type Side } from './market';
 
 export interface ListsDeps {
   request: ScreenRequest;
+  /** The page a search result scrolls. */
+  scroll: Pick<Scroll, 'pageScrollTo'>;
   /** Where the page stands once a search result is shown (measured when the screen is ready). */
   searchScrollTop: Ref<number>;
 }
@@ -73,7 +75,7 @@ export function useMarketList(fetch: PageFetch, pageAt: string): MarketList {
   return market;
 }
 
-export function useMarketLists({ request, searchScrollTop }: ListsDeps) {
+export function useMarketLists({ request, scroll, searchScrollTop }: ListsDeps) {
   const buy = useMarketList((page) => fetchBuyList({ page }), 'buyList');
   const sell = useMarketList((page) => fetchSellList({ page }), 'sellList');
 

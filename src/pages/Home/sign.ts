@@ -4,7 +4,7 @@
  * wallets again. The server alone decides whether a claim counts and what it is worth.
  */
 import { reactive, ref } from 'vue';
-import { audio } from '@/platform';
+import type { AudioPlayer } from '@/platform';
 import { base_url, fechSign, isSign, signData } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 
@@ -14,7 +14,16 @@ function textOrNumber(v: unknown): string | number | null {
   return typeof v === 'string' || typeof v === 'number' ? v : null;
 }
 
-export function useSignIn({ request, getMoney }: { request: ScreenRequest; getMoney: () => Promise<void> }) {
+export function useSignIn({
+  request,
+  audio,
+  getMoney,
+}: {
+  request: ScreenRequest;
+  /** Plays the sign-in sound. */
+  audio: Pick<AudioPlayer, 'play'>;
+  getMoney: () => Promise<void>;
+}) {
   const showpopup = ref(false);
   const signFlag = ref(false);
   const amount = ref<string | number | null>('');

@@ -8,7 +8,7 @@
 // taps while one runs (or while the restart is pending) are ignored, and a failure of any step, a
 // download that did not end with 200 included, says "更新失败" and lets the button work again.
 import { reactive, ref } from 'vue';
-import { packages as defaultPackages, PackageFailure, type Packages } from '@/platform';
+import { PackageFailure, type Packages } from '@/platform';
 import { checkUpdate, type UpdateInfo } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
@@ -17,6 +17,9 @@ import { dismissTip, tip } from '@/utils/tip';
 
 /** Time between "更新成功" and the restart. */
 export const RESTART_DELAY_MS = 1000;
+
+/** What the flow asks of the platform's packages. */
+export type UpdatePackages = Pick<Packages, 'install' | 'installing' | 'reboot'>;
 
 export interface UpdateFlow {
   /** Answers a tap on "立即更新" for the package at `wgtUrl`; resolves when the tap is handled. */
@@ -28,16 +31,16 @@ export interface UpdateFlow {
 }
 
 export function createUpdateFlow({
-  packages = defaultPackages,
+  packages,
   tips = { tip, dismissTip },
   timers = createScreenTimers(),
 }: {
-  packages?: Pick<Packages, 'install' | 'installing' | 'reboot'>;
+  packages: UpdatePackages;
   /** The flow's own toasts, which keep the platform's default duration. */
   tips?: { tip: typeof tip; dismissTip: typeof dismissTip };
   /** The home screen's timers: the restart delay belongs to the screen that shows the prompt. */
   timers?: Pick<ScreenTimers, 'later'>;
-} = {}): UpdateFlow {
+}): UpdateFlow {
   let busy = false;
   let disposed = false;
   let cancelRestart: (() => void) | null = null;
@@ -82,12 +85,20 @@ export function createUpdateFlow({
 }
 
 /** The prompt's fields and handlers; the restart delay runs on the home screen's timers. */
-export function useUpdatePrompt({ request, timers }: { request: ScreenRequest; timers: ScreenTimers }) {
+export function useUpdatePrompt({
+  request,
+  packages,
+  timers,
+}: {
+  request: ScreenRequest;
+  packages: UpdatePackages;
+  timers: ScreenTimers;
+}) {
   const isShowModal = ref(false);
   const appVersion = ref('');
   const appDesc = ref('');
   const wgtUrl = ref('');
-  const updater = createUpdateFlow({ timers });
+  const updater = createUpdateFlow({ packages, timers });
 
   async function readUpdate(): Promise<void> {
     // The check never reaches the user as an error: no answer (or none to read) means no prompt.
