@@ -1,6 +1,6 @@
 // The platform layer: everything screens, controls, store and services may use of the browser.
-// Widgets (.vue) are imported from '@/platform/widgets/X.vue' directly.
-import { browserPlatform } from './browser';
+// Widgets (.vue) are imported from '@/platform/widgets/X.vue' directly. Importing it builds nothing:
+// the app's one platform is built in './browser', which only start-up imports.
 
 export * from './platform';
 export * from './inject';
@@ -24,7 +24,3 @@ export * from './page';
 export * from './shell';
 export * from './setup';
 export * from './layers';
-
-// Until the last screens take the platform from usePlatform(), the parts they still import by
-// name: those of the app's one platform, which start-up provides.
-export const { nav, device, scroll, audio, packages, clipboard, media } = browserPlatform;

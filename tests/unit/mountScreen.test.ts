@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small screens, each showing one thing of the harness */
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { nav as appNav, onPageLoad, scroll as appScroll, usePlatform, type Platform } from '@/platform';
+import { onPageLoad, usePlatform, type Platform } from '@/platform';
 import { LOGIN_ROUTE, notices } from '@/service/api';
 import { useScreenRequest } from '@/composables/useScreenRequest';
 import { mountScreen, NO_ANSWER, ok } from './mountScreen';
@@ -79,17 +79,5 @@ describe('mountScreen', () => {
     const other = mountScreen(Asks);
     expect(other.platform).not.toBe(s.platform);
     expect(other.platform.storage.read('k')).toBeNull();
-  });
-
-  it("a screen that still imports the app's platform by name reaches the same stand-ins", async () => {
-    const ByName = defineComponent({
-      setup() {
-        return () => h('button', { onClick: () => (appScroll.pageScrollTo(40), void appNav.goBack(1)) }, '回');
-      },
-    });
-    const pageScrollTo = vi.fn();
-    const s = mountScreen(ByName, { platform: { scroll: { pageScrollTo } } });
-    await s.tap('回');
-    expect([pageScrollTo.mock.calls, s.nav.goBack.mock.calls]).toEqual([[[40]], [[1]]]);
   });
 });

@@ -21,7 +21,6 @@
 import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import * as appPlatform from '@/platform';
 import { NetFailure, type HookKind } from '@/platform';
 import { PLATFORM_KEY } from '@/platform/inject';
 import { createPlatform, type Platform } from '@/platform/platform';
@@ -116,12 +115,6 @@ function memoryBackend(): StorageBackend {
   };
 }
 
-/** The part of the app's platform that `@/platform` still exports by name, if it does. */
-function byName(part: string): Record<string, unknown> | undefined {
-  const value = (appPlatform as unknown as Record<string, unknown>)[part];
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
-}
-
 /** The harness's platform: the navigator's verbs and the toast as spies, `send` answering through `answer`. */
 function harnessPlatform(answer: Platform['http']['send'], toasts: string[], fakes: PlatformFakes): Platform {
   const platform = createPlatform({ localStorage: memoryBackend() });
@@ -136,18 +129,6 @@ function harnessPlatform(answer: Platform['http']['send'], toasts: string[], fak
     http: { send: vi.fn(answer), sendFile: vi.fn(() => Promise.reject(new NetFailure('offline'))) },
   };
   for (const part of Object.keys(platform) as (keyof Platform)[]) Object.assign(platform[part], own[part], fakes[part]);
-  // Until every screen takes the platform from usePlatform(): the parts the app's platform still
-  // exports by name (`nav`, `scroll`, … of '@/platform') answer through the same stand-ins, for the
-  // screens that import them.
-  for (const part of Object.keys(platform) as (keyof Platform)[]) {
-    const named = byName(part);
-    if (!named) continue;
-    for (const [method, fn] of Object.entries({ ...own[part], ...fakes[part] })) {
-      if (typeof fn === 'function' && typeof named[method] === 'function') {
-        vi.spyOn(named as Record<string, (...a: never[]) => unknown>, method).mockImplementation(fn);
-      }
-    }
-  }
   return platform;
 }
 

@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createPlatform, PLATFORM_KEY, usePlatform, type Platform, type RouteDef } from '@/platform';
+import { createPlatform, Navigator, PLATFORM_KEY, usePlatform, type Platform, type RouteDef } from '@/platform';
+import * as platformModule from '@/platform';
 import { lazyWebViews, type WebViewHandle, type WebViews } from '@/platform/webview';
 import { expectConsole } from '../console';
 
@@ -112,6 +113,12 @@ describe('usePlatform', () => {
     );
     expect(String(failure)).toBe('Error: usePlatform: no platform provided (PLATFORM_KEY) to this component');
     expect(() => usePlatform()).toThrow('no platform provided');
+  });
+
+  it("is the only way to a platform's parts: the platform module hands out none of its own", () => {
+    const parts = Object.keys(createPlatform());
+    expect(Object.keys(platformModule).filter((name) => parts.includes(name))).toEqual([]);
+    expect(Object.values(platformModule).filter((value) => value instanceof Navigator)).toEqual([]);
   });
 });
 
