@@ -14,12 +14,11 @@ const scroll = {
   topPageBox: () => null,
   pageScrollTop: () => 0,
 };
-vi.mock('@/platform/widgets/LineChart.vue', () => ({
-  default: defineComponent({
-    props: { chart: Object, canvasId: String },
-    setup: (p) => () => h('div', { 'data-chart': JSON.stringify(p.chart ?? null) }),
-  }),
-}));
+// The chart draws on a canvas, which the test page has not: a stand-in shows the settings it got.
+const LineChart = defineComponent({
+  props: { chart: Object, canvasId: String },
+  setup: (p) => () => h('div', { 'data-chart': JSON.stringify(p.chart ?? null) }),
+});
 
 // The shared empty state draws a picture; its text is all this screen's tests look at.
 vi.mock('@/components/no-data', () => ({ NoData: defineComponent({ setup: () => () => h('div', '暂无数据') }) }));
@@ -44,7 +43,13 @@ let s: Screen;
 let w: VueWrapper;
 let tips: string[];
 async function open() {
-  s = mountScreen(Deal, { path: 'pages/Deal/index', hooks: ['load', 'show', 'ready'], answers, platform: { scroll } });
+  s = mountScreen(Deal, {
+    path: 'pages/Deal/index',
+    hooks: ['load', 'show', 'ready'],
+    answers,
+    platform: { scroll },
+    stubs: { LineChart },
+  });
   w = s.w;
   tips = s.toasts;
   await flushPromises();
