@@ -46,25 +46,13 @@ export function offsetsOf(heights: Heights): Float64Array {
   return offsets;
 }
 
-/** The first row that ends below `y`; the number of rows when none does. */
-function firstEndingBelow(offsets: Float64Array, y: number): number {
+/** The first index in 0..`count` for which `holds` is true, for a `holds` false then true. */
+function firstWhere(count: number, holds: (i: number) => boolean): number {
   let lo = 0;
-  let hi = offsets.length - 1;
+  let hi = count;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1] > y) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
-}
-
-/** The first row that starts at or below `y`. */
-function firstStartingAtOrBelow(offsets: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = offsets.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (offsets[mid] >= y) hi = mid;
+    if (holds(mid)) hi = mid;
     else lo = mid + 1;
   }
   return lo;
@@ -72,8 +60,11 @@ function firstStartingAtOrBelow(offsets: Float64Array, y: number): number {
 
 /** The rows that lie, at least in part, between `top` and `bottom`. */
 export function rowsBetween(offsets: Float64Array, top: number, bottom: number): Span {
-  const start = firstEndingBelow(offsets, top);
-  return { start, end: Math.max(start, firstStartingAtOrBelow(offsets, bottom)) };
+  const count = offsets.length - 1;
+  // The first row that ends below `top`, and the first that starts at or below `bottom`.
+  const start = firstWhere(count, (i) => offsets[i + 1] > top);
+  const end = firstWhere(count, (i) => offsets[i] >= bottom);
+  return { start, end: Math.max(start, end) };
 }
 
 /** Grows `span` to `least` rows, as evenly on both sides as the list's ends allow. */
