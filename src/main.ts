@@ -1,48 +1,39 @@
-// Start-up, in order: the platform gets the route table and the settings, the code outside
-// components gets the parts of the platform it needs (the toast layer, the store, the request layer,
-// the network watcher and the centre logo button), the application is created, given the platform
-// and the members every screen carries, and mounted, its launch hook runs, and the navigator opens
-// the entry route whatever address the document was loaded from.
+// Start-up, in two steps, so that the entry screen's first frame waits for no more than it draws
+// with. Now: the navigator gets the entry route, the stored token is read (once, before any screen
+// exists), the application is created, given the platform and mounted, and the navigator opens the
+// entry route whatever address the document was loaded from. Once the entry screen's first frame is
+// drawn, the rest (`main-rest.ts`): the platform's other services, the whole route table and the
+// settings, the store, the request layer, the toast layer, the centre logo button, `$store` and the
+// launch hook. The navigator holds every navigation until the rest is in, so no screen that uses any
+// of it opens before it; the start screen uses none of it.
 import { createApp } from 'vue';
 import App from './App.vue';
-import { ENTRY_PATH, routes } from './pages';
-import { appId, networkTimeoutMs, updatePublicKey, updateUrl, versionCode, versionName } from './config';
-import { guardErrors, PLATFORM_KEY, preloadNotifierUi, setUpPlatform } from '@/platform';
+import { entryRoute } from './pages-entry';
+import Start from './pages/start/start.vue';
+import { guardErrors, PLATFORM_KEY, setUpEntry, setUpRest } from '@/platform';
 import { browserPlatform as platform } from '@/platform/browser';
 import { exposeForTests } from '@/platform/testHooks';
-import { frame, onAppLaunch } from './startup';
-import { createAppLogo } from '@/utils/logo';
-import { createLib } from '@/utils/lib';
-import { setUpTips } from '@/utils/tip';
-import { setUpRequests } from '@/service/api/session';
-import { createAppStore, requestSession } from '@/store';
+import { readStoredToken } from '@/store/storage-keys';
 
-// The centre logo button comes with every tab's show and goes with every other page's.
-const logo = createAppLogo(platform);
-setUpPlatform(platform, {
-  routes,
-  entryPath: ENTRY_PATH,
-  showSteps: logo.showSteps,
-  networkTimeoutMs,
-  app: { appId, versionName, versionCode },
-  update: { url: updateUrl, publicKey: updatePublicKey },
-});
-setUpTips(platform.notifier);
-// The store reads the stored token once, here.
-const store = createAppStore(platform);
-// The request layer sends through the platform, with the store's token, and leads a 401 to the login screen.
-setUpRequests({ http: platform.http, appInfo: platform.appInfo, session: requestSession(store, platform.nav) });
-const lib = createLib(platform.network);
+// Every start draws the entry screen first: its code comes with the start-up code, not a round trip
+// after it. (The route table's own entry route, which loads it as a chunk, finds it registered.)
+setUpEntry(platform, { ...entryRoute, view: () => Promise.resolve({ default: Start }) });
+// The store is built after the first frame, from the token as it is stored now: the start screen
+// may remove it meanwhile, and the store keeps the refused token until the next login.
+const storedToken = readStoredToken(platform.storage);
 
 const app = createApp(App);
 // Before anything can throw: an error printed whole could quote a reply body or a token.
 guardErrors(app);
 app.provide(PLATFORM_KEY, platform);
-// Members for every screen and component: $store, $tip, $logo, lib.
-app.use(frame({ store, logo: logo.logo, lib }));
 app.mount('#app');
-// The application's launch hook: the network watcher, once per start.
-onAppLaunch(lib);
 if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') exposeForTests(platform);
-// What must work without the network (the offline toast) loads as soon as the entry screen is up.
-void platform.nav.launch().then(preloadNotifierUi, preloadNotifierUi);
+const launched = platform.nav.launch();
+void setUpRest(
+  platform,
+  launched
+    .catch(() => undefined)
+    .then(() => platform.boot.afterNextFrame())
+    .then(() => import('./main-rest'))
+    .then((rest) => rest.startRest({ app, platform, storedToken })),
+);

@@ -1,13 +1,14 @@
-// The route table, read once by the navigator at launch: 32 screens in registration order (the
-// first is the entry route), each its own lazily loaded chunk; then the window, title bar and tab
-// bar settings of the shell.
-import type { RouteDef, TabBarSettings } from '@/platform';
+// The route table: 32 screens in registration order (the first is the entry route), each its own
+// lazily loaded chunk. The navigator gets it after the entry screen's first frame, which needs the
+// entry route alone (`pages-entry.ts`, with the shell's window, title bar and tab bar settings).
+import type { RouteDef } from '@/platform';
+import { entryRoute } from './pages-entry';
 
-export type { TabSettings } from '@/platform';
+export { ENTRY_PATH, entryRoute, shell, type ShellConfig, type TabSettings } from './pages-entry';
 
 // prettier-ignore
 export const routes: readonly RouteDef[] = [
-  { path: 'pages/start/start', title: null, scroll: 'platform', view: () => import('./pages/start/start.vue') },
+  entryRoute,
   { path: 'pages/Home/index', title: null, scroll: 'plain', tab: 1, view: () => import('./pages/Home/index.vue') },
   { path: 'pages/Login/login', title: null, scroll: 'plain', preload: true, view: () => import('./pages/Login/login.vue') },
   { path: 'pages/Login/register', title: null, scroll: 'plain', view: () => import('./pages/Login/register.vue') },
@@ -40,53 +41,3 @@ export const routes: readonly RouteDef[] = [
   { path: 'pages/Buy/pay', title: '确认付款', scroll: 'platform', view: () => import('./pages/Buy/pay.vue') },
   { path: 'pages/Buy/index', title: '认购', scroll: 'plain', tab: 2, view: () => import('./pages/Buy/index.vue') },
 ];
-
-export const ENTRY_PATH = 'pages/start/start';
-
-export interface ShellConfig {
-  readonly appName: string;
-  readonly globalTitle: string;
-  readonly windowBg: string;
-  readonly titleBg: string;
-  readonly titleColor: string;
-  readonly statusBarBg: string;
-  readonly tabBar: TabBarSettings;
-}
-
-export const shell: ShellConfig = {
-  appName: 'QIRO',
-  globalTitle: 'QIRO',
-  windowBg: '#181c27',
-  titleBg: '#1f232e',
-  titleColor: '#ffffff',
-  statusBarBg: '#1f232e',
-  tabBar: {
-    color: '#ffffff',
-    colorOn: '#1f85d0',
-    bg: '#1f232e',
-    border: 'black',
-    tabs: [
-      { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
-      { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
-      {
-        path: 'pages/Deal/index',
-        text: null,
-        label: '交易',
-        icon: 'static/tabbar/tab-5.png',
-        iconOn: 'static/tabbar/tab-5.png',
-      },
-      {
-        path: 'pages/Procedure/index',
-        text: '应用',
-        icon: 'static/tabbar/tab3.png',
-        iconOn: 'static/tabbar/tab3-1.png',
-      },
-      {
-        path: 'pages/Personal/index',
-        text: '我的',
-        icon: 'static/tabbar/tab4.png',
-        iconOn: 'static/tabbar/tab4-1.png',
-      },
-    ],
-  },
-};

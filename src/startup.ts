@@ -1,26 +1,16 @@
-// Start-up's second step: the store and the members every screen and component carries, and the
-// application's launch hook. `main.ts` builds what they hold over the app's platform.
+// Start-up's second step, once the entry screen's first frame is drawn: the store the screens carry
+// as `$store` (and find with `useStore()`), and the application's launch hook. `main-rest.ts` builds
+// what they hold over the app's platform.
 import type { App, Plugin } from 'vue';
 import { key, type AppStore } from '@/store';
-import { tip } from '@/utils/tip';
-import type { Logo } from '@/utils/logo';
 import type { Lib } from '@/utils/lib';
 
-export interface Members {
-  store: AppStore;
-  logo: Logo;
-  lib: Lib;
-}
-
-/** Installs $store, $tip, $logo and lib on every screen and component. */
-export function frame({ store, logo, lib }: Members): Plugin {
+/** Installs the store on every screen and component: `$store`, and `useStore()`'s injection. */
+export function frame({ store }: { store: AppStore }): Plugin {
   return {
     install(app: App) {
       // `app.use(store, key)` also puts the store on every component as `$store`.
       app.use(store, key);
-      app.config.globalProperties.$tip = tip;
-      app.config.globalProperties.$logo = logo;
-      app.config.globalProperties.lib = lib;
     },
   };
 }

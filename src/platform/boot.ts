@@ -5,12 +5,30 @@ import type { App } from 'vue';
 // The splash element of index.html stays until the start screen says it is ready.
 export interface Boot {
   dismissSplash(): void;
+  /**
+   * Resolves in a task after the next frame has been drawn (asked within a frame's callbacks, as a
+   * page's ready hook is, the frame after that one): what the entry screen's first frame does not
+   * wait for waits for this.
+   */
+  afterNextFrame(): Promise<void>;
 }
 
-export function createBoot({ document: doc = globalThis.document }: { document?: Document } = {}): Boot {
+type FrameWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout'>;
+
+export function createBoot({
+  document: doc = globalThis.document,
+  window: win = globalThis.window,
+}: { document?: Document; window?: FrameWindow } = {}): Boot {
   return {
     dismissSplash() {
       doc?.getElementById('splash')?.remove();
+    },
+    afterNextFrame() {
+      return new Promise<void>((resolve) => {
+        // A task queued from a frame's callback runs once that frame is drawn.
+        if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.setTimeout(resolve, 0));
+        else setTimeout(resolve, 0);
+      });
     },
   };
 }

@@ -106,6 +106,15 @@ export interface ShowSteps {
   readonly pushed: () => void;
 }
 
+/**
+ * The route table's rest, handed over while the app runs (`Navigator.extend`): the routes not yet
+ * registered, in registration order (one already registered keeps its definition), and the show steps.
+ */
+export interface RouteTableRest {
+  readonly routes: readonly RouteDef[];
+  readonly showSteps?: ShowSteps;
+}
+
 export interface NavigatorOptions {
   history?: HistoryPort | null;
   showSteps?: ShowSteps | null;
@@ -224,6 +233,10 @@ export class Navigator {
   private histAt = 0;
   private traversing = false;
   private launched = false;
+  /** Rests of the route table handed over and not yet arrived. */
+  private coming = 0;
+  private entryUp = false;
+  private readonly fetchedAhead = new Set<string>();
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions = {}) {
     for (const r of routes) this.routeMap.set(r.path, r);
@@ -330,15 +343,42 @@ export class Navigator {
     // After the entry page, so its own code comes first.
     if (first)
       void started.then(
-        () => this.fetchAhead(),
+        () => {
+          this.entryUp = true;
+          this.fetchAhead();
+        },
         () => undefined,
       );
     return started;
   }
 
+  /**
+   * The rest of the route table, while the app runs: start-up registers the entry route alone
+   * (`setUp`) and sends the others, with the show steps, once the entry screen is on screen. Every
+   * navigation asked while they are on their way waits for them, then runs in the order asked; a
+   * page marked `preload` among them is fetched once they are there and the entry page is up. Should
+   * they never come, the navigations go on with the table as it is. Resolves once they are in.
+   */
+  extend(rest: Promise<RouteTableRest>): Promise<void> {
+    this.coming++;
+    const landed = rest
+      .then((r) => this.register(r))
+      .catch((e) => console.error(`[nav] the rest of the route table did not come: ${errorKind(e)}`))
+      .finally(() => this.coming--);
+    this.chain = this.chain.then(() => landed);
+    return landed;
+  }
+
+  private register({ routes, showSteps }: RouteTableRest): void {
+    for (const r of routes) if (!this.routeMap.has(r.path)) this.routeMap.set(r.path, r);
+    if (showSteps) this.showSteps = showSteps;
+    if (this.entryUp) this.fetchAhead();
+  }
+
   private fetchAhead(): void {
     for (const route of this.routeMap.values()) {
-      if (!route.preload) continue;
+      if (!route.preload || this.fetchedAhead.has(route.path)) continue;
+      this.fetchedAhead.add(route.path);
       // A page that could not be fetched now is fetched again when it is opened.
       route.view().catch((e) => console.warn(`[nav] could not fetch ${route.path} ahead: ${errorKind(e)}`));
     }
@@ -620,17 +660,28 @@ export class Navigator {
     op: (route: RouteDef, query: Query) => Promise<{ ready: Promise<void> } | undefined>,
   ): Promise<void> {
     // Resolve against the page that asked (the top now), not whatever is on top when the queue gets to it.
-    let route: RouteDef;
-    let query: Record<string, string>;
-    try {
-      ({ route, query } = this.resolve(url));
+    const from = this.top()?.path ?? null;
+    const target = (): { route: RouteDef; query: Record<string, string> } => {
+      const found = this.resolve(url, from);
+      const { route } = found;
       if (kind === 'page' && route.tab) throw new Error(`"${route.path}" is a tab page: switch to it with selectTab`);
       if (kind === 'tab' && !route.tab)
         throw new Error(`"${route.path}" is not a tab page: use open, replace or restartAt`);
+      return found;
+    };
+    // While the rest of the route table is on its way, the route is looked up once it is there.
+    if (this.coming > 0)
+      return this.serial(() => {
+        const { route, query } = target();
+        return op(route, query);
+      });
+    let found: { route: RouteDef; query: Record<string, string> };
+    try {
+      found = target();
     } catch (e) {
       return Promise.reject(e);
     }
-    return this.serial(() => op(route, query));
+    return this.serial(() => op(found.route, found.query));
   }
 
   private serial(op: () => Promise<{ ready: Promise<void> } | undefined>): Promise<void> {
@@ -646,12 +697,12 @@ export class Navigator {
     return step.then((r) => r?.ready);
   }
 
-  private resolve(url: string): { route: RouteDef; query: Record<string, string> } {
+  private resolve(url: string, from: string | null): { route: RouteDef; query: Record<string, string> } {
     const text = String(url ?? '');
     const q = text.indexOf('?');
     const rawPath = q < 0 ? text : text.slice(0, q);
     const query = q < 0 ? {} : parseQuery(text.slice(q + 1));
-    const path = resolvePath(rawPath, this.top()?.path ?? null);
+    const path = resolvePath(rawPath, from);
     let route = this.routeMap.get(path);
     // Lenient for 'pages/…' written without the leading slash.
     if (!route && !rawPath.startsWith('.') && !rawPath.startsWith('/'))

@@ -2,22 +2,24 @@
 // one set of browser globals. The app gets it once, from start-up (`app.provide(PLATFORM_KEY, …)`,
 // `usePlatform()` in components); code outside components gets the parts it needs handed over at
 // start-up. Tests build their own, over fakes, instead of replacing modules.
-import { createAppInfo, type AppInfo } from './appinfo';
-import { createAudio, type AudioPlayer } from './audio';
-import { createBoot, type Boot } from './boot';
-import { createClipboard, type Clipboard } from './clipboard';
-import { createDevice, type Device, type DeviceWindow } from './device';
-import { createHttp, type Http } from './http';
-import { createKeyboard, type Keyboard } from './keyboard';
-import { createMedia, type Media } from './media';
-import { Navigator } from './navigation';
-import { createNetwork, type NetworkInfo } from './network';
-import { createNotifier, type Notifier } from './notifier';
-import { createOverlays, type Overlays } from './overlays';
-import { createAppPackages, type AppPackages } from './packages';
-import { createScroll, type Scroll } from './scroll';
-import { createStorage, localStorageOf, type KeyValueStore, type StorageBackend } from './storage';
-import { lazyWebViews, type WebViews } from './webview';
+import type { AppInfo } from './appinfo';
+import type { AudioPlayer } from './audio';
+import type { Boot } from './boot';
+import type { Clipboard } from './clipboard';
+import type { Device } from './device';
+import type { Http } from './http';
+import type { Keyboard } from './keyboard';
+import type { Media } from './media';
+import type { Navigator } from './navigation';
+import type { NetworkInfo } from './network';
+import type { Notifier } from './notifier';
+import type { Overlays } from './overlays';
+import type { AppPackages } from './packages';
+import { createRestServices } from './platform-rest';
+import { createStartServices } from './platform-start';
+import type { Scroll } from './scroll';
+import type { KeyValueStore, StorageBackend } from './storage';
+import type { WebViews } from './webview';
 
 export interface Platform {
   readonly nav: Navigator;
@@ -39,6 +41,14 @@ export interface Platform {
   readonly packages: AppPackages;
 }
 
+/**
+ * What the shell and the entry screen use up to the entry screen's first frame: the navigator, the
+ * storage, the splash, the keyboard watch, and the HTTP adapter its token check sends with. The app's
+ * own platform builds the rest only after that frame (`browser.ts`).
+ */
+export type StartServices = Pick<Platform, 'nav' | 'storage' | 'boot' | 'keyboard' | 'http'>;
+export type RestServices = Omit<Platform, keyof StartServices>;
+
 /** The browser globals the services read. Each one left out is the browser's own (or the given window's). */
 export interface PlatformGlobals {
   window?: typeof globalThis.window;
@@ -53,50 +63,9 @@ export interface PlatformGlobals {
  * request comes before a service is first used (or handed its settings by `setUpPlatform`).
  */
 export function createPlatform(globals: PlatformGlobals = {}): Platform {
-  const win = globals.window;
-  const doc = globals.document ?? win?.document;
-  const navigator = globals.navigator ?? win?.navigator;
-  const fetchFn = globals.fetch ?? (win ? (input: string, init: RequestInit) => win.fetch(input, init) : undefined);
-
-  const nav = new Navigator([]);
-  const appInfo = createAppInfo();
-  const media = createMedia({
-    document: doc,
-    window: win,
-    url: win?.URL,
-    fetch: fetchFn ? (u: string) => fetchFn(u, {}) : undefined,
-  });
-  // An upload sends the bytes of a picture the media service handed out.
-  const http = createHttp({ fetch: fetchFn, blobFor: (f) => media.blobFor(f) });
-  return {
-    nav,
-    storage: createStorage({ backend: globals.localStorage ?? (win ? localStorageOf(win) : undefined) }),
-    notifier: createNotifier(),
-    http,
-    network: createNetwork({ navigator, window: win }),
-    device: createDevice({ window: win as unknown as DeviceWindow | undefined }),
-    overlays: createOverlays({ document: doc }),
-    boot: createBoot({ document: doc }),
-    appInfo,
-    media,
-    clipboard: createClipboard({ navigator, document: doc }),
-    audio: createAudio(win ? { makeElement: (url) => new win.Audio(url) } : {}),
-    webview: lazyWebViews(() =>
-      import('./webview-layer').then((m) =>
-        m.createWebViews(
-          win
-            ? {
-                document: doc,
-                appOrigin: () => win.location?.origin ?? '',
-                history: win.history ? m.browserWebViewHistory(win) : null,
-              }
-            : { document: doc },
-        ),
-      ),
-    ),
-    // "The page" is the navigator's top page, whose scroll box the page host registered.
-    scroll: createScroll({ document: doc, topBox: () => nav.topPageBox() }),
-    keyboard: createKeyboard({ window: win }),
-    packages: createAppPackages({ appInfo, http, document: doc }),
-  };
+  let rest: RestServices | null = null;
+  // An upload reads the picture from the media service, which is built right after.
+  const start = createStartServices(globals, () => rest!);
+  rest = createRestServices(globals, start);
+  return { ...start, ...rest };
 }

@@ -9,5 +9,6 @@ import type { Platform } from './platform';
 export function exposeForTests(platform: Pick<Platform, 'nav' | 'notifier'>, win: Window = window): void {
   const w = win as unknown as { __qiroNav?: Navigator; __qiroNotifier?: Notifier };
   w.__qiroNav = platform.nav;
-  w.__qiroNotifier = platform.notifier;
+  // Read when asked: the app's notifier is built only after the entry screen's first frame.
+  Object.defineProperty(w, '__qiroNotifier', { configurable: true, get: () => platform.notifier });
 }

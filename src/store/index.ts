@@ -7,22 +7,26 @@ import { getters } from './getters';
 import { mutations } from './mutations';
 import { SET_SKIP } from './mutation-types';
 import type { State } from './state';
-import { TOKEN_KEY } from './storage-keys';
+import { readStoredToken, type StoredToken } from './storage-keys';
 
 export type { State } from './state';
 export type { LoginPayload, StorePorts } from './actions';
+export { readStoredToken, type StoredToken } from './storage-keys';
 export * from './mutation-types';
 
 export type AppStore = Store<State>;
 
 export const key: InjectionKey<AppStore> = Symbol('store');
 
-/** Builds the store over the platform's storage and navigator; the stored token is read here, once, exactly as stored. */
-export function createAppStore(ports: StorePorts): AppStore {
-  const stored = ports.storage.read(TOKEN_KEY);
+/**
+ * Builds the store over the platform's storage and navigator, from the stored token exactly as
+ * stored: as start-up read it once, before any screen existed (`readStoredToken`), since the start
+ * screen may remove it before the store is built; read now when none is given.
+ */
+export function createAppStore(ports: StorePorts, stored: StoredToken = readStoredToken(ports.storage)): AppStore {
   return createStore<State>({
     state: {
-      token: typeof stored === 'string' ? stored : '',
+      token: stored ?? '',
       hasSkip: false,
       isComplain: false,
     },

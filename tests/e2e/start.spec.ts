@@ -38,7 +38,8 @@ const isProbe = sentTo('/api/money', 'GET');
 
 /**
  * Moves the clock in small steps until the start screen is ready, which it shows by closing the
- * splash; its probe goes out and its 5000 ms start then, within the last step.
+ * splash; its 5000 ms start then, within the last step. One step more draws the frame after it,
+ * once which the probe's code loads and the probe goes out.
  */
 async function ready(page: Page): Promise<void> {
   await expect
@@ -47,6 +48,7 @@ async function ready(page: Page): Promise<void> {
       return page.locator('#splash').count();
     })
     .toBe(0);
+  await page.clock.runFor(16);
 }
 
 test.describe('start screen', () => {

@@ -45,7 +45,8 @@ export const network = {
   watch: vi.fn((_fn: (s: NetStatus) => void) => () => {}),
 };
 
-export const boot = { dismissSplash: vi.fn() };
+// The frame after the entry screen's first one is drawn at once unless a test holds it.
+export const boot = { dismissSplash: vi.fn(), afterNextFrame: vi.fn(() => Promise.resolve()) };
 export const appInfo = { facts: vi.fn(() => ({ appId: '__TEST_APP__', versionName: '1.2.3', versionCode: 123 })) };
 export const device = {
   factsNow: vi.fn(() => ({ os: 'android', screenWidth: 375, screenHeight: 812 })),

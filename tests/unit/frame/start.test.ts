@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, boot, http, memory, nav, resetFakes, storage } from './fakes';
 import { expectConsole } from '../console';
 import { mountScreen } from '../mountScreen';
@@ -13,6 +13,9 @@ function open() {
   });
 }
 
+// The screen loads its token check after its first frame: loaded here first, it arrives at once.
+beforeAll(() => import('@/pages/start/token-check'));
+
 beforeEach(() => {
   resetFakes();
   vi.useFakeTimers();
@@ -26,16 +29,34 @@ describe('start screen', () => {
     expect(boot.dismissSplash).toHaveBeenCalledTimes(1);
   });
 
-  it('probes the stored token exactly, outside the request layer', () => {
+  it('probes the stored token exactly, outside the request layer', async () => {
     memory.set('token', ' tok%20 ');
     http.send.mockResolvedValue(answer({ code: 200 }));
     open();
+    await vi.advanceTimersByTimeAsync(0);
     expect(http.send).toHaveBeenCalledTimes(1);
     expect(http.send.mock.calls[0][0]).toMatchObject({
       method: 'GET',
       url: base + '/money',
       headers: { Authorization: ' tok%20 ' },
     });
+  });
+
+  it('asks only once its first frame is drawn, its hand-over counted from ready all the same', async () => {
+    memory.set('token', 't');
+    http.send.mockResolvedValue(answer({ code: 200 }));
+    let drawn!: () => void;
+    boot.afterNextFrame.mockReturnValueOnce(new Promise<void>((r) => (drawn = r)));
+    open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(http.send).not.toHaveBeenCalled();
+    drawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.send).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(nav.selectTab).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.selectTab).toHaveBeenCalledWith('/pages/Home/index');
   });
 
   it.each`

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- a parent and a child to see the members reach nested components */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memory, nav, network, resetFakes, storage } from './fakes';
-import { createAppStore as buildStore, SET_COMPLAIN, SET_SKIP, SET_TOKEN } from '@/store';
+import { memory, nav, resetFakes, storage } from './fakes';
+import { createAppStore as buildStore, readStoredToken, SET_COMPLAIN, SET_SKIP, SET_TOKEN } from '@/store';
 
 // The store as start-up builds it, over the platform's storage and navigator.
 const createAppStore = () => buildStore({ storage, nav });
@@ -30,6 +30,16 @@ describe('store', () => {
     expect(storage.read).toHaveBeenCalledTimes(1);
   });
 
+  it('is built from the token start-up read before any screen, whatever became of the key since', () => {
+    memory.set('token', 'refused-later');
+    const read = readStoredToken(storage);
+    // The start screen's probe removes a refused token before the store is built.
+    memory.delete('token');
+    const s = buildStore({ storage, nav }, read);
+    expect(s.state.token).toBe('refused-later');
+    expect(storage.read).toHaveBeenCalledTimes(1);
+  });
+
   it('each mutation sets its one field, by constant or by name', () => {
     const s = createAppStore();
     expect([SET_TOKEN, SET_SKIP, SET_COMPLAIN]).toEqual(['SET_TOKEN', 'SET_SKIP', 'SET_COMPLAIN']);
@@ -43,33 +53,33 @@ describe('store', () => {
   });
 });
 
-describe('members on every screen and component', () => {
-  it('installs $store, $tip, $logo and lib, and useStore() finds the same store', async () => {
-    const { defineComponent, h, getCurrentInstance } = await import('vue');
-    const { mount } = await import('@vue/test-utils');
+describe('the store on every screen and component', () => {
+  it('reaches screens made after it is installed on the running app, as $store and by useStore()', async () => {
+    const { createApp, defineComponent, getCurrentInstance, h, nextTick, ref } = await import('vue');
     const { frame } = await import('@/startup');
     const { useStore } = await import('@/store');
-    const { tip } = await import('@/utils/tip');
-    const { createAppLogo } = await import('@/utils/logo');
-    const { createLib } = await import('@/utils/lib');
-    const { createPlatform } = await import('@/platform');
     const store = createAppStore();
-    const { logo } = createAppLogo(createPlatform());
-    const lib = createLib(network);
-
+    const later = ref(false);
     let seen: Record<string, unknown> = {};
     const Child = defineComponent({
       setup() {
-        const proxy = getCurrentInstance()!.proxy!;
-        seen = { $store: proxy.$store, $tip: proxy.$tip, $logo: proxy.$logo, lib: proxy.lib, useStore: useStore() };
+        const proxy = getCurrentInstance()!.proxy! as unknown as Record<string, unknown>;
+        seen = {
+          $store: proxy.$store,
+          useStore: useStore(),
+          others: ['$tip', '$logo', 'lib'].filter((m) => m in proxy),
+        };
         return () => h('i');
       },
     });
-    mount(defineComponent({ render: () => h('div', [h(Child)]) }), {
-      global: { plugins: [frame({ store, logo, lib })] },
-    });
-    expect(seen).toEqual({ $store: store, $tip: tip, $logo: logo, lib, useStore: store });
-    expect(typeof logo.hide).toBe('function');
-    expect(typeof lib.NetWork.On).toBe('function');
+    // Start-up mounts the shell first and installs the store once the entry screen is drawn.
+    const app = createApp(defineComponent({ render: () => h('div', later.value ? [h('div', [h(Child)])] : []) }));
+    app.mount(document.createElement('div'));
+    app.use(frame({ store }));
+    later.value = true;
+    await nextTick();
+    // No template or script reads another member: only the store is installed.
+    expect(seen).toEqual({ $store: store, useStore: store, others: [] });
+    app.unmount();
   });
 });

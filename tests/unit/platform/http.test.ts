@@ -2,8 +2,8 @@
 // The adapter against a real local server: statuses, time-outs, refused connections, uploads.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHttp, formEncode, NetFailure, queryEncode, withQuery } from '@/platform/http';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createHttp, formEncode, lazyHttp, NetFailure, queryEncode, withQuery, type Http } from '@/platform';
 
 interface Seen {
   method: string;
@@ -267,5 +267,32 @@ describe('encoding', () => {
     ['/x', {}, '/x'],
   ])('withQuery(%s, %j) = %s', (url, fields, out) => {
     expect(withQuery(url, fields)).toBe(out);
+  });
+});
+
+describe('lazyHttp', () => {
+  it('loads the adapter with the first exchange; what is asked meanwhile waits, with the time-out handed before', async () => {
+    let arrive!: (http: Http) => void;
+    const load = vi.fn(() => new Promise<Http>((r) => (arrive = r)));
+    const http = lazyHttp(load);
+    http.setDefaultTimeout(200);
+    expect(load).not.toHaveBeenCalled();
+    const slow = http.send({ method: 'GET', url: `${origin}/never` });
+    const quick = http.send({ method: 'GET', url: `${origin}/echo` });
+    arrive(createHttp());
+    await expect(quick).resolves.toEqual({ status: 200, bodyText: 'plain text, not JSON' });
+    await expect(slow).rejects.toEqual(new NetFailure('timeout'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('an adapter that cannot be loaded is an exchange without an answer; the next one loads it again', async () => {
+    const load = vi
+      .fn<() => Promise<Http>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(createHttp());
+    const http = lazyHttp(load);
+    await expect(http.send({ method: 'GET', url: `${origin}/echo` })).rejects.toEqual(new NetFailure('offline'));
+    await expect(http.send({ method: 'GET', url: `${origin}/echo` })).resolves.toMatchObject({ status: 200 });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,6 +11,7 @@ import {
   type HistoryPort,
   type HookKind,
   type PageEntry,
+  type RouteDef,
 } from '@/platform/navigation';
 import { onPageShow } from '@/platform/page';
 import { testPage } from '../testPage';
@@ -433,6 +434,63 @@ describe('pages fetched ahead', () => {
     await nav.open('/pages/a/login');
     expect(nav.top()?.path).toBe('pages/a/login');
     warn.mockRestore();
+  });
+});
+
+describe('the rest of the route table, handed over after launch', () => {
+  const view = () => Promise.resolve({ default: {} });
+  const at = (path: string, more: Partial<RouteDef> = {}): RouteDef => ({
+    path,
+    title: null,
+    scroll: 'plain',
+    view,
+    ...more,
+  });
+
+  it('holds the navigations asked meanwhile and runs them in the order asked, against the page that asked', async () => {
+    const nav = new Navigator([at('pages/a/start')], { afterLayout: () => Promise.resolve() });
+    await nav.launch();
+    let give!: (rest: { routes: RouteDef[] }) => void;
+    void nav.extend(new Promise((r) => (give = r)));
+    const first = nav.open('../b/list');
+    const second = nav.open('detail?id=7');
+    await flush();
+    expect(nav.entries().map((e) => e.path)).toEqual(['pages/a/start']);
+    give({ routes: [at('pages/b/list'), at('pages/a/detail')] });
+    await Promise.all([first, second]);
+    // "detail" was asked on the start page, before the list opened: it is pages/a/detail.
+    expect(nav.entries().map((e) => e.path)).toEqual(['pages/a/start', 'pages/b/list', 'pages/a/detail']);
+    expect(nav.top()?.query).toEqual({ id: '7' });
+  });
+
+  it('fetches a page marked so among it once it is there and the entry page is up, once', async () => {
+    const login = vi.fn(view);
+    let showEntry!: () => void;
+    const entryUp = new Promise<void>((r) => (showEntry = r));
+    const nav = new Navigator([at('pages/a/start')], {
+      afterLayout: () => Promise.resolve(),
+      mount: (e) => (e.path === 'pages/a/start' ? entryUp : undefined),
+    });
+    const launched = nav.launch();
+    await nav.extend(
+      Promise.resolve({ routes: [at('pages/a/start'), at('pages/a/login', { preload: true, view: login })] }),
+    );
+    await flush();
+    expect(login).not.toHaveBeenCalled();
+    showEntry();
+    await launched;
+    await flush();
+    await nav.extend(Promise.resolve({ routes: [at('pages/a/more')] }));
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the definition of a route already registered', async () => {
+    const entry = at('pages/a/start');
+    const nav = new Navigator([entry], { afterLayout: () => Promise.resolve() });
+    await nav.launch();
+    await nav.extend(Promise.resolve({ routes: [at('pages/a/start', { title: 'other' })] }));
+    await nav.restartAt('/pages/a/start');
+    expect(nav.top()?.route).toBe(entry);
   });
 });
 

@@ -82,6 +82,29 @@ describe('createPlatform', () => {
   });
 });
 
+describe("the app's own platform", () => {
+  it('has the start services at once and the others only once start-up completes it, each built once', async () => {
+    const { browserPlatform, completeBrowserPlatform } = await import('@/platform/browser');
+    const { nav, storage, boot, keyboard, http } = browserPlatform;
+    expect(() => browserPlatform.notifier).toThrow(
+      "the platform's other services come after the entry screen's first frame",
+    );
+    expect(() => browserPlatform.device).toThrow('first frame');
+    expect(await completeBrowserPlatform()).toBe(browserPlatform);
+    const notifier = browserPlatform.notifier;
+    await completeBrowserPlatform();
+    expect(browserPlatform.notifier).toBe(notifier);
+    expect(Object.keys(browserPlatform).sort()).toEqual(Object.keys(createPlatform()).sort());
+    expect([
+      browserPlatform.nav,
+      browserPlatform.storage,
+      browserPlatform.boot,
+      browserPlatform.keyboard,
+      browserPlatform.http,
+    ]).toEqual([nav, storage, boot, keyboard, http]);
+  });
+});
+
 describe('usePlatform', () => {
   const Asks = defineComponent({
     setup() {

@@ -22,6 +22,27 @@ describe('boot', () => {
     expect(document.getElementById('splash')).toBeNull();
     expect(document.getElementById('app')).not.toBeNull();
   });
+
+  it('resolves after the next frame is drawn: in a task queued from that frame, not within it', async () => {
+    const frames: Array<() => void> = [];
+    const tasks: Array<() => void> = [];
+    const win = {
+      requestAnimationFrame: (fn: FrameRequestCallback) => frames.push(() => fn(0)),
+      setTimeout: (fn: () => void) => tasks.push(fn),
+    };
+    const boot = createBoot({ window: win as unknown as Window });
+    let done = false;
+    void boot.afterNextFrame().then(() => (done = true));
+    await Promise.resolve();
+    expect([frames.length, tasks.length, done]).toEqual([1, 0, false]);
+    frames.shift()!();
+    await Promise.resolve();
+    // The frame's callbacks have run; it is drawn after them, and the task after that.
+    expect([tasks.length, done]).toEqual([1, false]);
+    tasks.shift()!();
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
 });
 
 describe('appInfo', () => {

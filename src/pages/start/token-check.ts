@@ -1,0 +1,20 @@
+// The start screen's token check, loaded after the screen's first frame: the probe, read the one
+// way every request is read, quietly (nothing of it is ever shown).
+import type { Http } from '@/platform';
+import { probeToken } from '@/service/api/probe';
+import { isCode } from '@/utils/code';
+import { createScreenRequest } from '@/composables/useScreenRequest';
+import { createScreenTimers } from '@/composables/useScreenTimers';
+
+/** 'refused': a 401; 'accepted': any other answer; 'none': no answer came. */
+export type Verdict = 'accepted' | 'refused' | 'none';
+
+export async function checkToken(http: Pick<Http, 'send'>, token: string): Promise<Verdict> {
+  // A late answer still lands (the token goes, though the hand-over has already happened), so the
+  // probe has an owner of its own, never ended, rather than the screen's life.
+  const probeRequest = createScreenRequest('start', createScreenTimers());
+  const out = await probeRequest('probe', () => probeToken(http, token), { quiet: true });
+  if (out.kind === 'none') return 'none';
+  // Only a refusal counts against the token; any other answer means the server knows it.
+  return out.kind === 'refused' && isCode(out.code, 401) ? 'refused' : 'accepted';
+}
