@@ -9,7 +9,7 @@
 // download that did not end with 200 included, says "更新失败" and lets the button work again.
 import { reactive, ref } from 'vue';
 import { PackageFailure, type Packages } from '@/platform';
-import { checkUpdate, type UpdateInfo } from '@/service/api';
+import { checkUpdate, type UpdateInfo } from '@/service/api/update';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 import { shown } from '@/utils/shown';

@@ -1,6 +1,7 @@
-// `@/service/api`: the request layer, the update check and one named function per endpoint.
-// Screens call the named functions only; `get`/`post` are exported for the layer's own tests and
-// for nothing else.
+// `@/service/api`: the request layer and one named function per endpoint. Screens call the named
+// functions only; `get`/`post` are exported for the layer's own tests and for nothing else. The
+// update check is imported from its own module (`@/service/api/update`): this one is loaded on its
+// own by the login action, and a re-export would tie it to the home tab's code, which imports it.
 import { methods } from './methods';
 
 export { base, base_url } from '@/config';
@@ -18,7 +19,6 @@ export {
 } from './client';
 export { isOk, outcomeOf, readOutcome, showFailure, NONE, type Outcome, type Failure } from './outcome';
 export { LOGIN_ROUTE, setUpRequests, type RequestPorts, type RequestSession } from './session';
-export { checkUpdate, type UpdateInfo } from './update';
 export { endpoints, type EndpointName, type EndpointDef, type ArgKind } from './endpoints';
 export { methods, type Methods } from './methods';
 

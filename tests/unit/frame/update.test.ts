@@ -3,7 +3,8 @@ import { answer, appInfo, http, nav, resetFakes, storage } from './fakes';
 import { NetFailure } from '@/platform';
 import { createAppStore, requestSession, SET_TOKEN } from '@/store';
 import { updateUrl } from '@/config';
-import { checkUpdate, outcomeOf, setUpRequests } from '@/service/api';
+import { outcomeOf, setUpRequests } from '@/service/api';
+import { checkUpdate } from '@/service/api/update';
 
 const store = createAppStore({ storage, nav });
 setUpRequests({ http, appInfo, session: requestSession(store, nav) });

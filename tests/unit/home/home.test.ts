@@ -18,8 +18,12 @@ const api = vi.hoisted(() => ({}) as Record<string, (...args: unknown[]) => unkn
 vi.mock('@/service/api', async (orig) => {
   const real = await orig<Record<string, unknown>>();
   const late = (name: string) => (...args: unknown[]) => api[name](...args);
-  return { ...real, ...Object.fromEntries(['money', 'ptConfig', 'isSign', 'signData', 'fechSign', 'checkUpdate'].map((n) => [n, late(n)])) };
+  return { ...real, ...Object.fromEntries(['money', 'ptConfig', 'isSign', 'signData', 'fechSign'].map((n) => [n, late(n)])) };
 });
+vi.mock('@/service/api/update', async (orig) => ({
+  ...(await orig<object>()),
+  checkUpdate: (...args: unknown[]) => api.checkUpdate(...args),
+}));
 const tip = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/tip', async (orig) => ({ ...(await orig<object>()), tip: (t: unknown) => tip(t) }));
 // The sound and the navigator's open of the platform the screen is handed.
