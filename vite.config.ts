@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 
 // The modules the entry's code loads once the entry screen's first frame is drawn (and what they import).
 const AFTER_FIRST_FRAME =
-  /[\\/]src[\\/](main-rest\.ts|pages[\\/]start[\\/]token-check\.ts|platform[\\/](platform-rest|http-client)\.ts)$/;
+  /[\\/]src[\\/](main-rest\.ts|pages[\\/]start[\\/]token-check\.ts|platform[\\/](platform-rest|http-client|keyboard-watch)\.ts)$/;
 
 // `vite build` makes the app as it ships (dist/). `vite build --mode e2e` makes the end-to-end
 // build (dist-e2e/): the same app plus the test glue that `main.ts` adds in that mode only.

@@ -1,15 +1,18 @@
 // Start-up's second step, once the entry screen's first frame is drawn (see `main.ts`), in the
-// order the screens rely on: the platform's other services, the toast layer, the store (from the
-// token read at start-up), the request layer over it, `$store` on every screen and component, the
-// launch hook (the network watcher, with the toast library it shows through loaded at once: the
-// offline toast must still show when the network is already gone), and last what the navigator
-// takes from here: the whole route table, the settings and the centre logo button's show steps.
-import type { App } from 'vue';
+// order the screens rely on: the shell's bars and the keyboard watch, the platform's other services,
+// the toast layer, the store (from the token read at start-up), the request layer over it, `$store`
+// on every screen and component, the launch hook (the network watcher, with the toast library it
+// shows through loaded at once: the offline toast must still show when the network is already gone),
+// and last what the navigator takes from here: the whole route table, the settings and the centre
+// logo button's show steps.
+import type { App, ShallowRef } from 'vue';
 import { routes } from './pages';
 import { appId, networkTimeoutMs, updatePublicKey, updateUrl, versionCode, versionName } from './config';
 import { preloadNotifierUi, type Platform, type RestSettings } from '@/platform';
 import { completeBrowserPlatform } from '@/platform/browser';
-import { frame, onAppLaunch } from './startup';
+import { frame, onAppLaunch, type ShellBars } from './startup';
+import TabBar from '@/platform/widgets/TabBar.vue';
+import TitleBar from '@/platform/widgets/TitleBar.vue';
 import { createAppLogo } from '@/utils/logo';
 import { createLib } from '@/utils/lib';
 import { setUpTips } from '@/utils/tip';
@@ -21,9 +24,15 @@ export interface Started {
   /** The app's platform, as start-up provided it; completed here. */
   platform: Platform;
   storedToken: StoredToken;
+  /** The shell draws its bars from here once they are in. */
+  bars: ShallowRef<ShellBars | null>;
 }
 
-export async function startRest({ app, platform, storedToken }: Started): Promise<RestSettings> {
+export async function startRest({ app, platform, storedToken, bars }: Started): Promise<RestSettings> {
+  // In before any page that shows one opens: the navigator opens none before this step is done.
+  bars.value = { TabBar, TitleBar };
+  // For the life of the app, as the shell's bars step aside for it; the start screen has no field.
+  platform.keyboard.watch();
   await completeBrowserPlatform();
   setUpTips(platform.notifier);
   const store = createAppStore(platform, storedToken);

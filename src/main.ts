@@ -3,11 +3,12 @@
 // exists), the application is created, given the platform and mounted, and the navigator opens the
 // entry route whatever address the document was loaded from. Once the entry screen's first frame is
 // drawn, the rest (`main-rest.ts`): the platform's other services, the whole route table and the
-// settings, the store, the request layer, the toast layer, the centre logo button, `$store` and the
-// launch hook. The navigator holds every navigation until the rest is in, so no screen that uses any
-// of it opens before it; the start screen uses none of it.
-import { createApp } from 'vue';
+// settings, the store, the request layer, the toast layer, the centre logo button, the shell's bars,
+// `$store` and the launch hook. The navigator holds every navigation until the rest is in, so no
+// screen that uses any of it opens before it; the start screen uses none of it.
+import { createApp, shallowRef } from 'vue';
 import App from './App.vue';
+import type { ShellBars } from './startup';
 import { entryRoute } from './pages-entry';
 import Start from './pages/start/start.vue';
 import { guardErrors, PLATFORM_KEY, setUpEntry, setUpRest } from '@/platform';
@@ -22,7 +23,8 @@ setUpEntry(platform, { ...entryRoute, view: () => Promise.resolve({ default: Sta
 // may remove it meanwhile, and the store keeps the refused token until the next login.
 const storedToken = readStoredToken(platform.storage);
 
-const app = createApp(App);
+const bars = shallowRef<ShellBars | null>(null);
+const app = createApp(App, { bars });
 // Before anything can throw: an error printed whole could quote a reply body or a token.
 guardErrors(app);
 app.provide(PLATFORM_KEY, platform);
@@ -35,5 +37,5 @@ void setUpRest(
     .catch(() => undefined)
     .then(() => platform.boot.afterNextFrame())
     .then(() => import('./main-rest'))
-    .then((rest) => rest.startRest({ app, platform, storedToken })),
+    .then((rest) => rest.startRest({ app, platform, storedToken, bars })),
 );

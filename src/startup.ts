@@ -1,9 +1,20 @@
 // Start-up's second step, once the entry screen's first frame is drawn: the store the screens carry
-// as `$store` (and find with `useStore()`), and the application's launch hook. `main-rest.ts` builds
-// what they hold over the app's platform.
-import type { App, Plugin } from 'vue';
+// as `$store` (and find with `useStore()`), the application's launch hook, and the shell's bars.
+// `main-rest.ts` builds what they hold over the app's platform.
+import type { App, Plugin, ShallowRef } from 'vue';
+import type TabBar from '@/platform/widgets/TabBar.vue';
+import type TitleBar from '@/platform/widgets/TitleBar.vue';
 import { key, type AppStore } from '@/store';
 import type { Lib } from '@/utils/lib';
+
+/** The shell's two bars. The entry screen draws neither, so their code comes with the second step. */
+export interface ShellBars {
+  readonly TabBar: typeof TabBar;
+  readonly TitleBar: typeof TitleBar;
+}
+
+/** Where the second step puts the bars for the shell (`App.vue`): empty until then. */
+export type LaterBars = Readonly<ShallowRef<ShellBars | null>>;
 
 /** Installs the store on every screen and component: `$store`, and `useStore()`'s injection. */
 export function frame({ store }: { store: AppStore }): Plugin {

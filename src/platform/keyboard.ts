@@ -1,7 +1,9 @@
 // The on-screen keyboard, as far as a page can tell: a text field has the focus and the window (its
 // visual viewport, where the browser has one) is well below the tallest it has been at this width.
 // While it is up the shell's bars step aside (App.vue), and the focused field is kept in view.
-import { nextTick, readonly, ref, type Ref } from 'vue';
+// The watch's own code (`keyboard-watch.ts`) loads with the first watch: the entry screen has no field.
+import { readonly, ref, type Ref } from 'vue';
+import { errorKind } from './boot';
 
 /** A window this much lower than it was is the keyboard; less is a browser bar sliding away. */
 export const KEYBOARD_MIN_PX = 120;
@@ -13,71 +15,33 @@ export interface Keyboard {
   watch(): () => void;
 }
 
-// Inputs that take no typing bring no keyboard.
-const NO_TYPING = new Set([
-  'button',
-  'checkbox',
-  'color',
-  'file',
-  'hidden',
-  'image',
-  'radio',
-  'range',
-  'reset',
-  'submit',
-]);
+/** Watches the window, keeping `up` as it finds the keyboard; gives the way to stop. */
+export type KeyboardWatch = (up: Ref<boolean>) => () => void;
 
-function takesTyping(el: EventTarget | null): el is HTMLElement {
-  const e = el as HTMLElement | null;
-  if (!e || typeof e.tagName !== 'string') return false;
-  if (e.isContentEditable || e.tagName === 'TEXTAREA') return true;
-  return e.tagName === 'INPUT' && !NO_TYPING.has(((e as HTMLInputElement).type || 'text').toLowerCase());
-}
-
-export function createKeyboard({ window: win = globalThis.window }: { window?: Window } = {}): Keyboard {
+/** The keyboard whose watch loads (once) with the first `watch()`; `up` stays false until it runs. */
+export function lazyKeyboard(load: () => Promise<KeyboardWatch>): Keyboard {
   const up = ref(false);
-  let width = -1;
-  let fullHeight = 0;
-
-  const height = (): number => win.visualViewport?.height ?? win.innerHeight;
-
-  function update(focused: EventTarget | null, reveal = true): void {
-    const h = height();
-    // Turned, or a window of another width: its own full height from now on.
-    if (win.innerWidth !== width) {
-      width = win.innerWidth;
-      fullHeight = h;
-    }
-    fullHeight = Math.max(fullHeight, h);
-    const typing = takesTyping(focused);
-    up.value = typing && fullHeight - h >= KEYBOARD_MIN_PX;
-    // The keyboard came over the field, or the bars went after the browser had placed it: bring it
-    // into what is left, once the shell has laid itself out without them.
-    if (up.value && typing && reveal) {
-      const field = focused;
-      void nextTick(() => field.scrollIntoView?.({ block: 'nearest' }));
-    }
-  }
-
-  const changed = (): void => update(win.document.activeElement);
-  // Focus going from one field to the next keeps the keyboard: no bar comes back in between.
-  const onFocusOut = (e: Event): void => update((e as FocusEvent).relatedTarget, false);
-
-  function watch(): () => void {
-    const doc = win.document;
-    win.addEventListener('resize', changed);
-    win.visualViewport?.addEventListener('resize', changed);
-    doc.addEventListener('focusin', changed);
-    doc.addEventListener('focusout', onFocusOut);
-    update(doc.activeElement);
-    return () => {
-      win.removeEventListener('resize', changed);
-      win.visualViewport?.removeEventListener('resize', changed);
-      doc.removeEventListener('focusin', changed);
-      doc.removeEventListener('focusout', onFocusOut);
-      up.value = false;
-    };
-  }
-
-  return { up: readonly(up), watch };
+  let loading: Promise<KeyboardWatch> | null = null;
+  return {
+    up: readonly(up),
+    watch() {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      (loading ??= load()).then(
+        (start) => {
+          if (!stopped) stop = start(up);
+        },
+        (e) => {
+          // The next watch asks for it again.
+          loading = null;
+          console.warn(`[keyboard] the watch did not load: ${errorKind(e)}`);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+        stop = null;
+      };
+    },
+  };
 }

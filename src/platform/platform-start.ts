@@ -2,7 +2,7 @@
 // one reading of the globals every service is built over.
 import { createBoot } from './boot';
 import { lazyHttp } from './http';
-import { createKeyboard } from './keyboard';
+import { lazyKeyboard } from './keyboard';
 import { Navigator } from './navigation';
 import type { PlatformGlobals, RestServices, StartServices } from './platform';
 import { createStorage, localStorageOf } from './storage';
@@ -34,7 +34,7 @@ export function createStartServices(globals: PlatformGlobals, rest: () => Pick<R
     nav: new Navigator([]),
     storage: createStorage({ backend: g.localStorage }),
     boot: createBoot({ document: g.doc, window: g.win }),
-    keyboard: createKeyboard({ window: g.win }),
+    keyboard: lazyKeyboard(() => import('./keyboard-watch').then((m) => m.keyboardWatch(g.win))),
     http: lazyHttp(() =>
       import('./http-client').then((m) => m.createHttp({ fetch: g.fetchFn, blobFor: (f) => rest().media.blobFor(f) })),
     ),

@@ -43,8 +43,9 @@ export interface Platform {
 
 /**
  * What the shell and the entry screen use up to the entry screen's first frame: the navigator, the
- * storage, the splash, the keyboard watch, and the HTTP adapter its token check sends with. The app's
- * own platform builds the rest only after that frame (`browser.ts`).
+ * storage, the splash, the keyboard (whose watch's code loads with its first watch), and the HTTP
+ * adapter its token check sends with. The app's own platform builds the rest only after that frame
+ * (`browser.ts`).
  */
 export type StartServices = Pick<Platform, 'nav' | 'storage' | 'boot' | 'keyboard' | 'http'>;
 export type RestServices = Omit<Platform, keyof StartServices>;

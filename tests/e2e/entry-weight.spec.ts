@@ -21,6 +21,10 @@ const LATER: ReadonlyArray<readonly [string, (module: string) => boolean]> = [
   ['the web view', (m) => m.startsWith('src/platform/webview')],
   ['media', (m) => m.startsWith('src/platform/media')],
   ['Vant', (m) => m.startsWith('node_modules/vant/')],
+  // The start screen has no title and is no tab, and no field to type in.
+  ['the title bar', (m) => m === 'src/platform/widgets/TitleBar.vue'],
+  ['the tab bar', (m) => m === 'src/platform/widgets/TabBar.vue'],
+  ['the keyboard watch', (m) => m === 'src/platform/keyboard-watch.ts'],
 ];
 
 /** Installed before any script: marks the first frame that shows the start screen (as the benchmark's P1 does). */
@@ -92,12 +96,21 @@ test('the start screen paints before what only later screens need is asked for',
   ).toBe(true);
   expect(Object.fromEntries(await needs(before))).toEqual({});
 
-  // They are there all the same, right after the frame: the store and the route table come with
-  // the rest of start-up, the request layer with the token check (the screens, the logo, web
-  // view, media and Vant come with the screens that use them).
+  // They are there all the same, right after the frame: the store, the route table, the bars and
+  // the keyboard watch come with the rest of start-up, the request layer with the token check (the
+  // screens, the logo, web view, media and Vant come with the screens that use them).
   await expect
     .poll(async () => [...(await needs(await assetsAsked(page))).keys()].sort())
     .toEqual(
-      expect.arrayContaining(['Vuex', 'the network watcher', 'the request layer', 'the route table', 'the store']),
+      expect.arrayContaining([
+        'Vuex',
+        'the keyboard watch',
+        'the network watcher',
+        'the request layer',
+        'the route table',
+        'the store',
+        'the tab bar',
+        'the title bar',
+      ]),
     );
 });

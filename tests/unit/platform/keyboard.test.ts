@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { nextTick, watch } from 'vue';
-import { createKeyboard } from '@/platform/keyboard';
+import { describe, expect, it, vi } from 'vitest';
+import { nextTick, ref, watch } from 'vue';
+import { lazyKeyboard, type KeyboardWatch } from '@/platform/keyboard';
+import { keyboardWatch } from '@/platform/keyboard-watch';
+import { expectConsole } from '../console';
 
 /** A window of the given size whose focus and size the test moves, as a phone's keyboard would. */
 function phone(width = 375, height = 812) {
@@ -12,8 +14,8 @@ function phone(width = 375, height = 812) {
     document: doc,
     visualViewport: null,
   });
-  const keyboard = createKeyboard({ window: win as unknown as Window });
-  const stop = keyboard.watch();
+  const keyboard = { up: ref(false) };
+  const stop = keyboardWatch(win as unknown as Window)(keyboard.up);
   const scrolled: string[] = [];
   function field(tag: string, type?: string, editable = false): HTMLElement {
     const el = document.createElement(tag);
@@ -83,5 +85,57 @@ describe('keyboard', () => {
     expect(p.scrolled).toEqual(['input', 'textarea']);
     p.stop();
     expect(changes).toEqual([false]);
+  });
+});
+
+describe('the platform keyboard', () => {
+  /** A watch the test drives: it marks `up` as told, and says when it was started and stopped. */
+  function fakeWatch() {
+    const runs: Array<{ up: { value: boolean }; stopped: boolean }> = [];
+    const watch: KeyboardWatch = (up) => {
+      const run = { up, stopped: false };
+      runs.push(run);
+      return () => (run.stopped = true);
+    };
+    return { runs, watch };
+  }
+
+  it('loads its watch with the first watch only, and shows what that watch finds', async () => {
+    const { runs, watch } = fakeWatch();
+    const load = vi.fn(() => Promise.resolve(watch));
+    const keyboard = lazyKeyboard(load);
+    expect(load).not.toHaveBeenCalled();
+    const stop = keyboard.watch();
+    await Promise.resolve();
+    runs[0].up.value = true;
+    expect(keyboard.up.value).toBe(true);
+    stop();
+    expect(runs[0].stopped).toBe(true);
+    keyboard.watch();
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(runs).toHaveLength(2);
+  });
+
+  it('stopped before its code came, it never starts', async () => {
+    const { runs, watch } = fakeWatch();
+    let arrive!: (w: KeyboardWatch) => void;
+    const keyboard = lazyKeyboard(() => new Promise((r) => (arrive = r)));
+    keyboard.watch()();
+    arrive(watch);
+    await Promise.resolve();
+    expect(runs).toEqual([]);
+    expect(keyboard.up.value).toBe(false);
+  });
+
+  it('whose code did not come says so, and asks again with the next watch', async () => {
+    const warned = expectConsole('warn', /the watch did not load/);
+    const { runs, watch } = fakeWatch();
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(watch);
+    const keyboard = lazyKeyboard(load);
+    keyboard.watch();
+    await vi.waitFor(() => expect(warned).toEqual(['[keyboard] the watch did not load: TypeError']));
+    keyboard.watch();
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
   });
 });
