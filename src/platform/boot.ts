@@ -4,7 +4,12 @@ import type { App } from 'vue';
 
 // The splash element of index.html stays until the start screen says it is ready.
 export interface Boot {
-  dismissSplash(): void;
+  /**
+   * Closes the splash. Handed the picture the page beneath shows in its place, it goes once that
+   * picture can be drawn, or at once when the picture cannot be had, so that no frame shows
+   * neither; handed none (or asked again), at once.
+   */
+  dismissSplash(picture?: HTMLImageElement | null): void;
   /**
    * Resolves in a task after the next frame has been drawn (asked within a frame's callbacks, as a
    * page's ready hook is, the frame after that one): what the entry screen's first frame does not
@@ -20,8 +25,14 @@ export function createBoot({
   window: win = globalThis.window,
 }: { document?: Document; window?: FrameWindow } = {}): Boot {
   return {
-    dismissSplash() {
-      doc?.getElementById('splash')?.remove();
+    dismissSplash(picture) {
+      const splash = doc?.getElementById('splash');
+      if (!splash) return;
+      const close = (): void => splash.remove();
+      // decode() settles once the picture is loaded and decoded, so the next frame draws it whole;
+      // it rejects when the picture cannot be loaded or decoded.
+      if (picture && typeof picture.decode === 'function') picture.decode().then(close, close);
+      else close();
     },
     afterNextFrame() {
       return new Promise<void>((resolve) => {

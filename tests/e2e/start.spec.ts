@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   DEMO,
   bootLoggedIn,
@@ -19,8 +19,23 @@ import {
 
 const T0 = new Date('2024-06-01T08:00:00');
 
-/** Opens the app with `token` stored (or none) and the clock paused; resolves once the start screen is up. */
-async function startApp(page: Page, token: string | null): Promise<void> {
+const PICTURE = 'img.start';
+
+/** The start picture, loaded and decoded (as a phone has it by the time the screen is ready). */
+function pictureIn(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>('img.start');
+    if (!img) throw new Error('no start picture');
+    return img.decode();
+  });
+}
+
+/**
+ * Opens the app with `token` stored (or none) and the clock paused; resolves once the start screen
+ * is up. Unless told not to, it waits (in real time, the clock standing still) for the start
+ * picture to have come, so the splash goes as the screen gets ready.
+ */
+async function startApp(page: Page, token: string | null, { picture = true } = {}): Promise<void> {
   await page.addInitScript((t) => {
     if (window !== window.top) return;
     if (window.sessionStorage.getItem('qiro-e2e-started')) return;
@@ -29,8 +44,10 @@ async function startApp(page: Page, token: string | null): Promise<void> {
   }, token);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));
-  await page.goto('/');
+  // Not until "load": that waits for the start picture, which a test may hold back.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+  if (picture) await pictureIn(page);
 }
 
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('qiro:token'));
@@ -131,6 +148,152 @@ test.describe('start screen', () => {
       await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
     });
   }
+});
+
+/** Holds every request for the start picture until `release` (or `fail`) is called. */
+async function holdPicture(page: Page) {
+  const held: Route[] = [];
+  let answer: ((route: Route) => Promise<void>) | null = null;
+  await page.route('**/static/start.gif', (route) => (answer ? answer(route) : void held.push(route)));
+  const settle = async (how: (route: Route) => Promise<void>) => {
+    answer = how;
+    await Promise.all(held.splice(0).map(how));
+  };
+  return {
+    release: () => settle((route) => route.continue()),
+    fail: () => settle((route) => route.fulfill({ status: 404, body: '' })),
+  };
+}
+
+/**
+ * Installed before any script: when the start screen asks the splash to wait for its picture (page
+ * clock time), and, the moment the splash leaves the document, what that picture is then: loaded
+ * (its pixels known), and where it lies.
+ */
+function watchSplash(): void {
+  if (window !== window.top) return;
+  const w = window as unknown as { __splash?: { askedAt?: number; left?: unknown } };
+  const seen: { askedAt?: number; left?: unknown } = (w.__splash = {});
+  const decode = HTMLImageElement.prototype.decode;
+  HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+    if (this.matches('img.start') && seen.askedAt === undefined) seen.askedAt = performance.now();
+    return decode.call(this);
+  };
+  new MutationObserver((_list, observer) => {
+    if (document.getElementById('splash') || !document.body) return;
+    const img = document.querySelector<HTMLImageElement>('img.start');
+    const box = img?.getBoundingClientRect();
+    seen.left = {
+      picture: img ? { loaded: img.complete && img.naturalWidth > 0, width: img.naturalWidth } : null,
+      covers: !!box && box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight,
+    };
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+type Splash = { askedAt?: number; left?: unknown; now: number };
+const splashSeen = (page: Page) =>
+  page.evaluate(() => ({
+    ...(window as unknown as { __splash: Omit<Splash, 'now'> }).__splash,
+    now: performance.now(),
+  })) as Promise<Splash>;
+
+/** Steps the clock until the start screen is ready: it has asked the splash to go with its picture. */
+async function readyBehindSplash(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return (await splashSeen(page)).askedAt !== undefined;
+    })
+    .toBe(true);
+}
+
+test.describe('splash', () => {
+  test('stays over the ready start screen until its picture has come, then shows it', async ({ page, request }) => {
+    await page.addInitScript(watchSplash);
+    const picture = await holdPicture(page);
+    await startApp(page, await tokenFor(request), { picture: false });
+    await readyBehindSplash(page);
+    await page.clock.runFor(1000);
+    // Ready, and going on behind it: the probe went out.
+    await waitForRequest(request, isProbe);
+    const splash = page.locator('#splash');
+    await expect(splash).toBeVisible();
+    expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+    expect((await splashSeen(page)).left).toBeUndefined();
+
+    await picture.release();
+    await expect(splash).toHaveCount(0);
+    // It left with the picture beneath it loaded and covering the screen: no frame shows neither.
+    const seen = await splashSeen(page);
+    expect(seen.left).toEqual({ picture: { loaded: true, width: 375 }, covers: true });
+    await expect(page.locator(PICTURE)).toBeVisible();
+
+    // The picture's wait did not move the hand-over, counted from ready.
+    await page.clock.runFor(4900 - (seen.now - seen.askedAt!));
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
+    await page.clock.runFor(150);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+  });
+
+  test('goes at once when the start picture cannot be had', async ({ page }) => {
+    await page.addInitScript(watchSplash);
+    const picture = await holdPicture(page);
+    await startApp(page, null, { picture: false });
+    await picture.fail();
+    await readyBehindSplash(page);
+    await expect(page.locator('#splash')).toHaveCount(0);
+    expect((await splashSeen(page)).left).toMatchObject({ picture: { loaded: false } });
+  });
+
+  test('goes with the start screen when its picture never comes', async ({ page }) => {
+    await page.addInitScript(watchSplash);
+    await holdPicture(page);
+    await startApp(page, null, { picture: false });
+    await readyBehindSplash(page);
+    await page.clock.runFor(4900);
+    await expect(page.locator('#splash')).toHaveCount(1);
+    await page.clock.runFor(150);
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Login/login');
+    await expect(page.locator('#splash')).toHaveCount(0);
+  });
+
+  test("draws the start picture's first frame: the same pixels at phone size", async ({ page }) => {
+    await page.addInitScript(watchSplash);
+    const picture = await holdPicture(page);
+    await startApp(page, null, { picture: false });
+    await readyBehindSplash(page);
+    // What the phone shows now, the splash over everything, at the phone's own pixels.
+    const shown = await page.screenshot();
+    await picture.release();
+    const { mean, p99 } = await page.evaluate(async (shot) => {
+      const w = innerWidth * devicePixelRatio;
+      const h = innerHeight * devicePixelRatio;
+      const pixels = async (src: string) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0, w, h);
+        return g.getImageData(0, 0, w, h).data;
+      };
+      const a = await pixels(`data:image/png;base64,${shot}`);
+      // The picture's first frame, as a browser draws a picture that has not started to play.
+      const gif = await (await fetch('static/start.gif')).blob();
+      const b = await pixels(URL.createObjectURL(gif));
+      const diffs: number[] = [];
+      for (let i = 0; i < a.length; i += 4)
+        diffs.push(Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])));
+      const sum = diffs.reduce((x, y) => x + y, 0);
+      diffs.sort((x, y) => x - y);
+      return { mean: sum / diffs.length, p99: diffs[Math.floor(diffs.length * 0.99)] };
+    }, shown.toString('base64'));
+    // Edges differ by a little smoothing (the picture has half the phone's pixels), nothing more.
+    expect(mean).toBeLessThan(1.5);
+    expect(p99).toBeLessThanOrEqual(8);
+  });
 });
 
 test.describe('centre logo button', () => {

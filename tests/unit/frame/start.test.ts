@@ -23,10 +23,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('start screen', () => {
-  it('shows the start picture and closes the splash when ready', () => {
+  it('shows the start picture and closes the splash when ready, once the picture is drawn', () => {
     const { w } = open();
     expect(w.find('img').attributes('src')).toBe('static/start.gif');
-    expect(boot.dismissSplash).toHaveBeenCalledTimes(1);
+    expect(boot.dismissSplash.mock.calls).toEqual([[w.find('img').element]]);
+  });
+
+  it('leaving, closes the splash whatever the picture does', () => {
+    const { w, page } = open();
+    page.fire('unload');
+    expect(boot.dismissSplash.mock.calls).toEqual([[w.find('img').element], []]);
   });
 
   it('probes the stored token exactly, outside the request layer', async () => {

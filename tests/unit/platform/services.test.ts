@@ -23,6 +23,37 @@ describe('boot', () => {
     expect(document.getElementById('app')).not.toBeNull();
   });
 
+  /** A picture whose decoding the test settles. */
+  function picture() {
+    let settle!: (ok: boolean) => void;
+    const img = document.createElement('img');
+    img.decode = () =>
+      new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('bad')))));
+    return { img, settle: (ok: boolean) => settle(ok) };
+  }
+
+  it.each([
+    ['can be drawn', true],
+    ['cannot be had', false],
+  ])('handed the picture beneath, stays until the picture %s', async (_what, ok) => {
+    document.body.innerHTML = '<div id="splash"></div><div id="app"></div>';
+    const boot = createBoot({ document });
+    const p = picture();
+    boot.dismissSplash(p.img);
+    await Promise.resolve();
+    expect(document.getElementById('splash')).not.toBeNull();
+    p.settle(ok);
+    await vi.waitFor(() => expect(document.getElementById('splash')).toBeNull());
+  });
+
+  it('asked again without a picture while it waits for one, goes at once', () => {
+    document.body.innerHTML = '<div id="splash"></div>';
+    const boot = createBoot({ document });
+    boot.dismissSplash(picture().img);
+    boot.dismissSplash();
+    expect(document.getElementById('splash')).toBeNull();
+  });
+
   it('resolves after the next frame is drawn: in a task queued from that frame, not within it', async () => {
     const frames: Array<() => void> = [];
     const tasks: Array<() => void> = [];
