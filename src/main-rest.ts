@@ -6,7 +6,7 @@
 // and last what the navigator takes from here: the whole route table, the settings and the centre
 // logo button's show steps.
 import type { App, ShallowRef } from 'vue';
-import { routes } from './pages';
+import { routes, tabBar } from './pages';
 import { appId, networkTimeoutMs, updatePublicKey, updateUrl, versionCode, versionName } from './config';
 import { preloadNotifierUi, type Platform, type RestSettings } from '@/platform';
 import { completeBrowserPlatform } from '@/platform/browser';
@@ -30,7 +30,7 @@ export interface Started {
 
 export async function startRest({ app, platform, storedToken, bars }: Started): Promise<RestSettings> {
   // In before any page that shows one opens: the navigator opens none before this step is done.
-  bars.value = { TabBar, TitleBar };
+  bars.value = { TabBar, TitleBar, tabBar };
   // For the life of the app, as the shell's bars step aside for it; the start screen has no field.
   platform.keyboard.watch();
   await completeBrowserPlatform();

@@ -3,8 +3,8 @@
 // exists), the application is created, given the platform and mounted, and the navigator opens the
 // entry route whatever address the document was loaded from. Once the entry screen's first frame is
 // drawn, the rest (`main-rest.ts`): the platform's other services, the whole route table and the
-// settings, the store, the request layer, the toast layer, the centre logo button, the shell's bars,
-// `$store` and the launch hook. The navigator holds every navigation until the rest is in, so no
+// settings, the store, the request layer, the toast layer, the centre logo button, the shell's bars
+// and the keyboard watch, `$store` and the launch hook. The navigator holds every navigation until the rest is in, so no
 // screen that uses any of it opens before it; the start screen uses none of it.
 import { createApp, shallowRef } from 'vue';
 import App from './App.vue';

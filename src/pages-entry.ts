@@ -1,6 +1,7 @@
-// What the entry screen's first frame needs of the route table: the entry route, and the window,
-// title bar and tab bar settings of the shell. The whole table (`pages.ts`) comes after that frame.
-import type { RouteDef, TabBarSettings } from '@/platform';
+// What the entry screen's first frame needs of the route table: the entry route, and the window and
+// title bar settings of the shell. The whole table and the tab bar's settings (`pages.ts`) come
+// after that frame.
+import type { RouteDef } from '@/platform';
 
 export type { TabSettings } from '@/platform';
 
@@ -13,50 +14,21 @@ export const entryRoute: RouteDef = {
   view: () => import('./pages/start/start.vue'),
 };
 
-export interface ShellConfig {
+/** The shell's settings but the tab bar's (`ShellConfig` in `pages.ts`). */
+export interface ShellWindow {
   readonly appName: string;
   readonly globalTitle: string;
   readonly windowBg: string;
   readonly titleBg: string;
   readonly titleColor: string;
   readonly statusBarBg: string;
-  readonly tabBar: TabBarSettings;
 }
 
-export const shell: ShellConfig = {
+export const shellWindow: ShellWindow = {
   appName: 'QIRO',
   globalTitle: 'QIRO',
   windowBg: '#181c27',
   titleBg: '#1f232e',
   titleColor: '#ffffff',
   statusBarBg: '#1f232e',
-  tabBar: {
-    color: '#ffffff',
-    colorOn: '#1f85d0',
-    bg: '#1f232e',
-    border: 'black',
-    tabs: [
-      { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
-      { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
-      {
-        path: 'pages/Deal/index',
-        text: null,
-        label: '交易',
-        icon: 'static/tabbar/tab-5.png',
-        iconOn: 'static/tabbar/tab-5.png',
-      },
-      {
-        path: 'pages/Procedure/index',
-        text: '应用',
-        icon: 'static/tabbar/tab3.png',
-        iconOn: 'static/tabbar/tab3-1.png',
-      },
-      {
-        path: 'pages/Personal/index',
-        text: '我的',
-        icon: 'static/tabbar/tab4.png',
-        iconOn: 'static/tabbar/tab4-1.png',
-      },
-    ],
-  },
 };

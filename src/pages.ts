@@ -1,10 +1,47 @@
 // The route table: 32 screens in registration order (the first is the entry route), each its own
 // lazily loaded chunk. The navigator gets it after the entry screen's first frame, which needs the
-// entry route alone (`pages-entry.ts`, with the shell's window, title bar and tab bar settings).
-import type { RouteDef } from '@/platform';
-import { entryRoute } from './pages-entry';
+// entry route alone (`pages-entry.ts`, with the shell's window and title bar settings).
+import type { RouteDef, TabBarSettings } from '@/platform';
+import { entryRoute, shellWindow, type ShellWindow } from './pages-entry';
 
-export { ENTRY_PATH, entryRoute, shell, type ShellConfig, type TabSettings } from './pages-entry';
+export { ENTRY_PATH, entryRoute, shellWindow, type ShellWindow, type TabSettings } from './pages-entry';
+
+export interface ShellConfig extends ShellWindow {
+  readonly tabBar: TabBarSettings;
+}
+
+/** The tab bar: drawn once a tab page is up, so it comes with the table, after the first frame. */
+export const tabBar: TabBarSettings = {
+  color: '#ffffff',
+  colorOn: '#1f85d0',
+  bg: '#1f232e',
+  border: 'black',
+  tabs: [
+    { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
+    { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
+    {
+      path: 'pages/Deal/index',
+      text: null,
+      label: '交易',
+      icon: 'static/tabbar/tab-5.png',
+      iconOn: 'static/tabbar/tab-5.png',
+    },
+    {
+      path: 'pages/Procedure/index',
+      text: '应用',
+      icon: 'static/tabbar/tab3.png',
+      iconOn: 'static/tabbar/tab3-1.png',
+    },
+    {
+      path: 'pages/Personal/index',
+      text: '我的',
+      icon: 'static/tabbar/tab4.png',
+      iconOn: 'static/tabbar/tab4-1.png',
+    },
+  ],
+};
+
+export const shell: ShellConfig = { ...shellWindow, tabBar };
 
 // prettier-ignore
 export const routes: readonly RouteDef[] = [

@@ -2,15 +2,20 @@
 // as `$store` (and find with `useStore()`), the application's launch hook, and the shell's bars.
 // `main-rest.ts` builds what they hold over the app's platform.
 import type { App, Plugin, ShallowRef } from 'vue';
+import type { TabBarSettings } from '@/platform';
 import type TabBar from '@/platform/widgets/TabBar.vue';
 import type TitleBar from '@/platform/widgets/TitleBar.vue';
 import { key, type AppStore } from '@/store';
 import type { Lib } from '@/utils/lib';
 
-/** The shell's two bars. The entry screen draws neither, so their code comes with the second step. */
+/**
+ * The shell's two bars, and the tab bar's entries and colours: the entry screen draws neither bar,
+ * so they come with the second step.
+ */
 export interface ShellBars {
   readonly TabBar: typeof TabBar;
   readonly TitleBar: typeof TitleBar;
+  readonly tabBar: TabBarSettings;
 }
 
 /** Where the second step puts the bars for the shell (`App.vue`): empty until then. */
