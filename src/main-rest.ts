@@ -31,7 +31,7 @@ export interface Started {
 export async function startRest({ app, platform, storedToken, bars }: Started): Promise<RestSettings> {
   // In before any page that shows one opens: the navigator opens none before this step is done.
   bars.value = { TabBar, TitleBar, tabBar };
-  // For the life of the app, as the shell's bars step aside for it; the start screen has no field.
+  // The bars step aside while the keyboard is up: watched from now on, for the life of the app.
   platform.keyboard.watch();
   await completeBrowserPlatform();
   setUpTips(platform.notifier);

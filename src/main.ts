@@ -4,8 +4,8 @@
 // entry route whatever address the document was loaded from. Once the entry screen's first frame is
 // drawn, the rest (`main-rest.ts`): the platform's other services, the whole route table and the
 // settings, the store, the request layer, the toast layer, the centre logo button, the shell's bars
-// and the keyboard watch, `$store` and the launch hook. The navigator holds every navigation until the rest is in, so no
-// screen that uses any of it opens before it; the start screen uses none of it.
+// and the keyboard watch, `$store` and the launch hook. The navigator holds every navigation until
+// the rest is in, so no screen that uses any of it opens before it; the start screen uses none of it.
 import { createApp, shallowRef } from 'vue';
 import App from './App.vue';
 import type { ShellBars } from './startup';
