@@ -56,7 +56,10 @@ const isProbe = sentTo('/api/money', 'GET');
 /**
  * Moves the clock in small steps until the start screen is ready, which it shows by closing the
  * splash; its 5000 ms start then, within the last step. One step more draws the frame after it,
- * once which the probe's code loads and the probe goes out.
+ * once which the probe's code loads and the probe goes out: that frame comes within 16 ms, and the
+ * zero-delay timer after it a millisecond later (the page clock gives a timer set while it runs at
+ * least 1 ms), so the step is 17 ms; one of 16 leaves the probe waiting whenever the frame falls on
+ * its last millisecond.
  */
 async function ready(page: Page): Promise<void> {
   await expect
@@ -65,7 +68,7 @@ async function ready(page: Page): Promise<void> {
       return page.locator('#splash').count();
     })
     .toBe(0);
-  await page.clock.runFor(16);
+  await page.clock.runFor(17);
 }
 
 test.describe('start screen', () => {
@@ -174,13 +177,17 @@ function watchSplash(): void {
   if (window !== window.top) return;
   const w = window as unknown as { __splash?: { askedAt?: number; left?: unknown } };
   const seen: { askedAt?: number; left?: unknown } = (w.__splash = {});
+  // The parser may hand the document over with its body and before the splash: only a splash once
+  // seen can leave.
+  let there = false;
   const decode = HTMLImageElement.prototype.decode;
   HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
     if (this.matches('img.start') && seen.askedAt === undefined) seen.askedAt = performance.now();
     return decode.call(this);
   };
   new MutationObserver((_list, observer) => {
-    if (document.getElementById('splash') || !document.body) return;
+    if (document.getElementById('splash')) there = true;
+    if (!there || document.getElementById('splash')) return;
     const img = document.querySelector<HTMLImageElement>('img.start');
     const box = img?.getBoundingClientRect();
     seen.left = {
