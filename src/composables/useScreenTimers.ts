@@ -180,9 +180,17 @@ export function useScreenTimers(): ScreenTimers {
   const known = page ? lives.get(page) : undefined;
   if (known) return known;
   const timers = createScreenTimers();
-  if (page) lives.set(page, timers);
-  onPageHide(() => timers.hidden());
-  onPageShow(() => timers.shown());
-  onPageUnload(() => timers.dispose());
+  if (page) {
+    lives.set(page, timers);
+    // On the page's own hooks, not those of the component that asked first: a control that goes
+    // away (v-if) must not take the page's timers' wiring with it.
+    page.hooks.add('hide', () => timers.hidden());
+    page.hooks.add('show', () => timers.shown());
+    page.hooks.add('unload', () => timers.dispose());
+  } else {
+    onPageHide(() => timers.hidden());
+    onPageShow(() => timers.shown());
+    onPageUnload(() => timers.dispose());
+  }
   return timers;
 }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a screen, and a page whose control asks for the timers first */
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountScreen, NO_ANSWER, type Answer } from '../mountScreen';
@@ -145,6 +146,37 @@ describe('one request outcome', () => {
     s.page.fire('unload');
     await new Promise((r) => setTimeout(r, 1));
     expect([timers.alive(), fired.mock.calls.length, (await read()).kind]).toEqual([false, 0, 'none']);
+  });
+
+  it("a control that asks for the timers first and goes away leaves the page's timers wired to the page", async () => {
+    let pageTimers!: ScreenTimers;
+    let controlTimers!: ScreenTimers;
+    const Control = defineComponent({
+      setup() {
+        controlTimers = useScreenTimers();
+        return () => h('i');
+      },
+    });
+    const WithControl = defineComponent({
+      props: { control: { type: Boolean, default: true } },
+      setup(props) {
+        return () => h('div', [props.control ? h(Control) : null, h(Later)]);
+      },
+    });
+    const Later = defineComponent({
+      setup() {
+        pageTimers = useScreenTimers();
+        return () => h('b');
+      },
+    });
+    const s = mountScreen(WithControl, { token: 'tok' });
+    expect(pageTimers).toBe(controlTimers);
+    await s.w.setProps({ control: false });
+    const fired = vi.fn();
+    pageTimers.later(fired, 0);
+    s.page.fire('unload');
+    await new Promise((r) => setTimeout(r, 1));
+    expect([pageTimers.alive(), fired.mock.calls.length]).toEqual([false, 0]);
   });
 
   it('createScreenRequest is bound to the owner it is given', async () => {
