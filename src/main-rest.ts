@@ -14,7 +14,7 @@ import { frame, onAppLaunch, type ShellBars } from './startup';
 import TabBar from '@/platform/widgets/TabBar.vue';
 import TitleBar from '@/platform/widgets/TitleBar.vue';
 import { createAppLogo } from '@/utils/logo';
-import { createLib } from '@/utils/lib';
+import { createNetWork } from '@/utils/network';
 import { setUpTips } from '@/utils/tip';
 import { setUpRequests } from '@/service/api/session';
 import { createAppStore, requestSession, type StoredToken } from '@/store';
@@ -39,7 +39,7 @@ export async function startRest({ app, platform, storedToken, bars }: Started): 
   // The request layer sends through the platform, with the store's token, and leads a 401 to the login screen.
   setUpRequests({ http: platform.http, appInfo: platform.appInfo, session: requestSession(store, platform.nav) });
   app.use(frame({ store }));
-  onAppLaunch(createLib(platform.network));
+  onAppLaunch(createNetWork(platform.network));
   void preloadNotifierUi();
   // The centre logo button comes with every tab's show and goes with every other page's.
   const logo = createAppLogo(platform);

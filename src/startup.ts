@@ -6,7 +6,7 @@ import type { TabBarSettings } from '@/platform';
 import type TabBar from '@/platform/widgets/TabBar.vue';
 import type TitleBar from '@/platform/widgets/TitleBar.vue';
 import { key, type AppStore } from '@/store';
-import type { Lib } from '@/utils/lib';
+import type { NetWork } from '@/utils/network';
 
 /**
  * The shell's two bars, and the tab bar's entries and colours: the entry screen draws neither bar,
@@ -31,11 +31,7 @@ export function frame({ store }: { store: AppStore }): Plugin {
   };
 }
 
-const launched = new WeakSet<Lib>();
-
-/** The application's launch hook: starts the network watcher of `lib`, once per start. */
-export function onAppLaunch(lib: Lib): void {
-  if (launched.has(lib)) return;
-  launched.add(lib);
-  lib.NetWork.On();
+/** The application's launch hook: starts the network watcher. */
+export function onAppLaunch(netWork: NetWork): void {
+  netWork.On();
 }

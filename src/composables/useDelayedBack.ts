@@ -34,7 +34,8 @@ export function createDelayedBack(deps: DelayedBackDeps): (ms: number, delta?: n
   };
 }
 
-export function useDelayedBack(timers: ScreenTimers = useScreenTimers()): (ms: number, delta?: number) => void {
+export function useDelayedBack(): (ms: number, delta?: number) => void {
+  const timers = useScreenTimers();
   const page = usePage();
   const { nav } = usePlatform();
   return createDelayedBack({ isTop: () => page.isTop(), goBack: (d) => nav.goBack(d), timers });

@@ -114,8 +114,8 @@ export interface PagedList<Row = any> {
   initPull(controller: PullController): void;
   /** A screen's own reload: empties the list and asks for page 1 (no pull involved). */
   reload(): Promise<void>;
-  /** Drops the release still to come and every answer from now on. Runs by itself when the list's
-   *  timers end or its setup scope does. */
+  /** Drops the release still to come and every answer from now on. Runs by itself with its setup
+   *  scope; once the page's timers end, the list sends and applies nothing anyway. */
   dispose(): void;
 }
 

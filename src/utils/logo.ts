@@ -143,15 +143,9 @@ export function logoShowSteps(button: Pick<LogoController, 'onTabShow' | 'hide'>
   return { tab: () => button.onTabShow(), pushed: () => button.hide() };
 }
 
-/** `$logo` on every screen and component: `hide` closes the button. */
-export function logoObject(button: Pick<LogoController, 'hide'>) {
-  return { hide: (): void => button.hide() };
-}
-export type Logo = ReturnType<typeof logoObject>;
-
 /**
  * The app's one button over the platform's overlay views, device facts and navigator, with the
- * navigator's show steps and `$logo` driving it. Start-up builds it once.
+ * navigator's show steps driving it. Start-up builds it once.
  */
 export function createAppLogo({ overlays, device, nav }: Pick<Platform, 'overlays' | 'device' | 'nav'>) {
   const button = createLogoController({
@@ -165,5 +159,5 @@ export function createAppLogo({ overlays, device, nav }: Pick<Platform, 'overlay
     // The picture's data (17 kB of text) loads with the first button, not with the start screen.
     picture: () => import('./logo-data').then((m) => m.base64Url),
   });
-  return { button, showSteps: logoShowSteps(button), logo: logoObject(button) };
+  return { button, showSteps: logoShowSteps(button) };
 }

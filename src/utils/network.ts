@@ -5,7 +5,7 @@ const NO_NETWORK = '请先连接网络';
 const DISCONNECTED = '您目前处于断网状态';
 
 function say(text: string): void {
-  // Platform default duration: these are not `$tip` messages.
+  // The platform's default duration, not a tip's 2000 ms.
   void tip(text, { durationMs: 'platform' });
 }
 

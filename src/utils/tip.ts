@@ -1,5 +1,5 @@
-// The one door to the platform's toast layer for screens, store and service: the toast (`tip`,
-// installed as `$tip`), its dismissal, and the loading indicator that shares the layer with it.
+// The one door to the platform's toast layer for screens, store and service: the toast (`tip`),
+// its dismissal, and the loading indicator that shares the layer with it.
 // The layer is the platform's notifier, which start-up hands over (`setUpTips`).
 // The notice box `my-toast` is a control of its own (components/toast).
 import type { Notifier, ToastIcon } from '@/platform';
@@ -17,7 +17,7 @@ export function setUpTips(layer: ToastLayer): void {
   notifier = layer;
 }
 
-/** How long a toast stays up unless its caller says otherwise: `$tip`'s 2000 ms. */
+/** How long a toast stays up unless its caller says otherwise. */
 export const TIP_MS = 2000;
 
 export interface TipOptions {

@@ -16,7 +16,7 @@
 // No caching, no retries, no de-duplication: one call, one request, one answer.
 import { formEncode } from '@/platform';
 import { base, networkTimeoutMs } from '@/config';
-import { requestPorts, requestSession } from './session';
+import { requestPorts } from './session';
 import { failureKind, readBody } from './body';
 import { isCode } from '@/utils/code';
 import { isRecord } from '@/utils/record';
@@ -50,7 +50,7 @@ async function request(method: 'GET' | 'POST', options: RequestOptions): Promise
   const headers: Record<string, string> =
     method === 'POST' ? { 'Content-Type': FORM_TYPE, ...options.header } : { ...options.header };
   // The token goes out exactly as the login answer gave it, and only when there is one.
-  const token = requestSession().token();
+  const token = requestPorts().session.token();
   if (typeof token === 'string' && token !== '') headers.Authorization = token;
 
   const fields = formEncode(options.data);
@@ -72,7 +72,7 @@ async function request(method: 'GET' | 'POST', options: RequestOptions): Promise
   // The HTTP status is not looked at: a 500 carrying code 200 is a success.
   const body = readBody(bodyText);
   if (isRecord(body) && isCode(body.code, 401)) {
-    requestSession().refused();
+    requestPorts().session.refused();
     return undefined;
   }
   return body as Envelope;
@@ -101,7 +101,7 @@ function upload(path: string, file: FileRef, fields: Record<string, string> | un
       file: handleOf(file),
       fileField: 'file',
       ...(fields ? { fields } : {}),
-      headers: { Authorization: requestSession().token() },
+      headers: { Authorization: requestPorts().session.token() },
       timeoutMs: networkTimeoutMs,
     })
     .then(

@@ -17,8 +17,8 @@ export {
   type FileRef,
   type RequestOptions,
 } from './client';
-export { isOk, outcomeOf, readOutcome, showFailure, NONE, type Outcome, type Failure } from './outcome';
-export { LOGIN_ROUTE, setUpRequests, type RequestPorts, type RequestSession } from './session';
+export { isOk, outcomeOf, readOutcome, type Outcome } from './outcome';
+export { LOGIN_ROUTE, setUpRequests } from './session';
 export { endpoints, type EndpointName, type EndpointDef, type ArgKind } from './endpoints';
 export { methods, type Methods } from './methods';
 

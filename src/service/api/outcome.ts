@@ -31,8 +31,6 @@ export type Outcome<T = any> =
   | { kind: 'none'; signedOut?: true };
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-export type Failure = Exclude<Outcome, { kind: 'ok' }>;
-
 export const NONE: Outcome<never> = Object.freeze({ kind: 'none' }) as Outcome<never>;
 /** `none` after a 401: the body went to the request layer's session rule, not to the screen. */
 export const SIGNED_OUT: Outcome<never> = Object.freeze({ kind: 'none', signedOut: true }) as Outcome<never>;

@@ -1,4 +1,4 @@
-// What the request layer needs from outside, handed over at start-up (`main.ts`): the platform's
+// What the request layer needs from outside, handed over at start-up (`main-rest.ts`): the platform's
 // HTTP adapter and app facts, and the signed-in session, so that the layer never imports the store
 // (whose login action uses the layer) nor a platform of its own. It is its own small module so
 // that the start-up can hand it over without loading the layer itself, which comes with the first
@@ -42,8 +42,4 @@ export function setUpRequests(next: RequestPorts): void {
 
 export function requestPorts(): RequestPorts {
   return ports;
-}
-
-export function requestSession(): RequestSession {
-  return ports.session;
 }

@@ -314,7 +314,7 @@ function onRoutes(skipCloseOn: readonly string[] = []) {
 }
 
 describe('the navigator drives the button', () => {
-  it("start-up's steps and $logo are those of the app's one button", () => {
+  it("start-up's steps are those of the app's one button", () => {
     const app = createAppLogo(createPlatform());
     const create = vi.spyOn(app.button, 'onTabShow').mockImplementation(() => {});
     const close = vi.spyOn(app.button, 'hide').mockImplementation(() => {});
@@ -323,8 +323,6 @@ describe('the navigator drives the button', () => {
     steps.pushed();
     steps.pushed();
     expect([create.mock.calls.length, close.mock.calls.length]).toEqual([1, 2]);
-    app.logo.hide();
-    expect(close).toHaveBeenCalledTimes(3);
     create.mockRestore();
     close.mockRestore();
   });

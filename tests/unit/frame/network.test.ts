@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { network, notifier, resetFakes } from './fakes';
 import type { NetKind, NetStatus } from '@/platform';
-import { createLib } from '@/utils/lib';
+import { createNetWork } from '@/utils/network';
 import { setUpTips } from '@/utils/tip';
 
 // The watcher as start-up builds it, over the platform's network facts, toasting through its notifier.
-const lib = createLib(network);
+const netWork = createNetWork(network);
 setUpTips(notifier);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -22,20 +22,20 @@ describe('NetWork.On', () => {
     ${'unknown'}  | ${[]}
   `('a start on "$kind" shows $toasts', async ({ kind, toasts }) => {
     network.kind.mockResolvedValueOnce(kind);
-    lib.NetWork.On();
+    netWork.On();
     await flush();
     expect(texts()).toEqual(toasts);
   });
 
   it('a failed network query shows nothing', async () => {
     network.kind.mockRejectedValueOnce(new Error('no'));
-    lib.NetWork.On();
+    netWork.On();
     await flush();
     expect(notifier.toast).not.toHaveBeenCalled();
   });
 
   it('subscribes once; each drop shows the offline toast with the default duration, a reconnect nothing', async () => {
-    lib.NetWork.On();
+    netWork.On();
     await flush();
     expect(network.watch).toHaveBeenCalledTimes(1);
     const changed = network.watch.mock.calls[0][0];
@@ -74,7 +74,7 @@ describe('NetWork.On', () => {
     ],
   ])('%s', async (_name, startKind, reports, times) => {
     network.kind.mockResolvedValueOnce(startKind);
-    lib.NetWork.On();
+    netWork.On();
     await flush();
     const changed = network.watch.mock.calls[0][0];
     for (const r of reports) changed(r);
