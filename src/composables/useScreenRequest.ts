@@ -17,8 +17,9 @@
  *   so nothing late is shown, stored or started.
  *
  * `createScreenRequest(area, life)` is the same bound to another owner's `alive()`: a test's
- * timers, or a named module-level owner for the few answers that must land whatever became of the
- * screen that asked (say why where it is made).
+ * timers, or the module-level timers of work that outlives its screen (the payment polls).
+ * `lastingRequest(area)` is the one for the few answers that must land whatever became of the
+ * screen that asked (the logout, the start screen's token probe): say why where it is used.
  */
 import { NONE, outcomeOf, showFailure, type Outcome } from '@/service/api/outcome';
 import { useScreenTimers, type ScreenTimers } from './useScreenTimers';
@@ -49,4 +50,13 @@ export function createScreenRequest(area: string, life: Pick<ScreenTimers, 'aliv
 /** The screen's request, ended with the screen. Call inside a screen's setup. */
 export function useScreenRequest(area: string): ScreenRequest {
   return createScreenRequest(area, useScreenTimers());
+}
+
+// Never ended: an answer that must land once the server has acted (the login ended, a token
+// judged) is read and applied even after the screen that asked has gone.
+const LASTING: Pick<ScreenTimers, 'alive'> = { alive: () => true };
+
+/** A request whose answer lands whatever became of the screen that asked. Say why where it is used. */
+export function lastingRequest(area: string): ScreenRequest {
+  return createScreenRequest(area, LASTING);
 }

@@ -3,16 +3,16 @@
 import type { Http } from '@/platform';
 import { probeToken } from '@/service/api/probe';
 import { isCode } from '@/utils/code';
-import { createScreenRequest } from '@/composables/useScreenRequest';
-import { createScreenTimers } from '@/composables/useScreenTimers';
+import { lastingRequest } from '@/composables/useScreenRequest';
 
 /** 'refused': a 401; 'accepted': any other answer; 'none': no answer came. */
 export type Verdict = 'accepted' | 'refused' | 'none';
 
+// A late answer still lands (the token goes, though the hand-over has already happened), so the
+// probe does not share the start screen's life.
+const probeRequest = lastingRequest('start');
+
 export async function checkToken(http: Pick<Http, 'send'>, token: string): Promise<Verdict> {
-  // A late answer still lands (the token goes, though the hand-over has already happened), so the
-  // probe has an owner of its own, never ended, rather than the screen's life.
-  const probeRequest = createScreenRequest('start', createScreenTimers());
   const out = await probeRequest('probe', () => probeToken(http, token), { quiet: true });
   if (out.kind === 'none') return 'none';
   // Only a refusal counts against the token; any other answer means the server knows it.

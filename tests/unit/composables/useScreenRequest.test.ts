@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountScreen, NO_ANSWER, type Answer } from '../mountScreen';
 import { money, uploadPZ, isOk, type Outcome } from '@/service/api';
-import { createScreenRequest, useScreenRequest } from '@/composables/useScreenRequest';
+import { createScreenRequest, lastingRequest, useScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, useScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
 
 // A screen's request read end to end, through the real request layer: a 401 goes through the one
@@ -186,6 +186,21 @@ describe('one request outcome', () => {
     expect((await own('money', () => money())).kind).toBe('refused');
     owner.dispose();
     expect((await own('money', () => money())).kind).toBe('none');
+  });
+
+  it('a lasting request is sent and lands after the screen that asked has unloaded', async () => {
+    const held: ((body: unknown) => void)[] = [];
+    const s = open(() => new Promise((r) => held.push(r)));
+    const lasting = lastingRequest('lasting');
+    const late = lasting('money', () => money());
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    s.page.fire('unload');
+    held[0]({ code: 500, message: '还是到了' });
+    expect((await late).kind).toBe('refused');
+    const after = lasting('money', () => money());
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]({ code: 200, message: '', data: {} });
+    expect([(await after).kind, s.toasts, s.requests.length]).toEqual(['ok', ['还是到了'], 2]);
   });
 });
 
