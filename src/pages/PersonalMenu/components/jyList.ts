@@ -49,7 +49,6 @@ export interface JyList {
   /** The last reload got no answer: neither spinner nor empty state. */
   unanswered: Readonly<Ref<boolean>>;
   initJyList(): void;
-  getListJY(): Promise<void>;
   downCallback3(controller?: PullController | null): void;
   scrolltolower3(): void;
   /** The screen is shown again without a reason to reload: the countdown goes on from now. */
@@ -135,16 +134,8 @@ export function useJyList(deps: JyListDeps): JyList {
           passed = true;
         }) ?? '';
     }
-    if (passed) {
-      countdown.stop();
-      initJyList();
-    }
+    if (passed) initJyList();
     show(displayOrder([...running, ...frozen]));
-  }
-
-  function getListJY(): Promise<void> {
-    waiting.value = true;
-    return pager.getList(1);
   }
 
   function initJyList(): void {
@@ -173,7 +164,6 @@ export function useJyList(deps: JyListDeps): JyList {
     downflagJY,
     unanswered: computed(() => pager.state === 'unanswered'),
     initJyList,
-    getListJY,
     downCallback3,
     // Only page 1 of each list type is ever shown: the joined list never pages.
     scrolltolower3: () => pager.scrolltolower(),
