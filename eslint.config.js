@@ -8,20 +8,14 @@ import { readdirSync } from 'node:fs';
 
 // ----- which folder may import which -----
 // Imports that leave a folder name their target through "@/"; a relative path climbing out into a
-// top-level folder of src/ is caught by the same rule (`(../)+name`).
+// top-level folder or module of src/ is caught by the same rule (`(../)+name`). Read from the tree, so
+// a new top-level module is guarded the day it appears.
 const TOP = [
-  'App',
-  'components',
-  'composables',
-  'config',
-  'main',
-  'pages',
-  'platform',
-  'service',
-  'startup',
-  'store',
-  'types',
-  'utils',
+  ...new Set(
+    readdirSync(new URL('./src', import.meta.url), { withFileTypes: true }).map((d) =>
+      d.isDirectory() ? d.name : d.name.replace(/(\.d)?\.(ts|vue)$/, ''),
+    ),
+  ),
 ];
 
 /**
@@ -90,7 +84,7 @@ const importRules = [
     files: ['src/service/**'],
     rules: {
       'no-restricted-imports': neverReaches(
-        ['pages', 'components', 'store', 'App', 'main', 'startup'],
+        ['pages', 'pages-entry', 'components', 'store', 'App', 'main', 'main-rest', 'startup'],
         'The service layer never imports screens, controls, the shell, start-up or the store (it gets the session at start-up).',
       ),
     },
@@ -99,7 +93,7 @@ const importRules = [
     files: ['src/store/**'],
     rules: {
       'no-restricted-imports': neverReaches(
-        ['pages', 'components', 'App', 'main', 'startup'],
+        ['pages', 'pages-entry', 'components', 'App', 'main', 'main-rest', 'startup'],
         'The store never imports screens, controls, the shell or start-up (start-up builds it and hands it what it needs).',
       ),
     },
@@ -149,7 +143,20 @@ const importRules = [
 ];
 
 export default [
-  { ignores: ['dist/**', 'dist-*/**', 'reports-*/**', 'test-results-*/**', 'bench-out/**', '.build/**', 'node_modules/**', 'reports/**', 'test-results/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'reports-*/**',
+      'test-results-*/**',
+      'bench-out/**',
+      '.build/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

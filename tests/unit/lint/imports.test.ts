@@ -48,14 +48,28 @@ describe('import directions', () => {
       'src/service/api/fixture.ts',
       "import { store } from '@/store';",
     ],
+    ['service → the entry route', 'src/service/api/fixture.ts', "import { ENTRY_PATH } from '@/pages-entry';"],
+    [
+      'service → the second start-up step',
+      'src/service/api/fixture.ts',
+      "import { startRest } from '../../main-rest';",
+    ],
     ['store → a control', 'src/store/fixture.ts', "import { NoData } from '../components/no-data';"],
     // The store is built by start-up: an arrow back up from it would be a cycle.
     ['store → start-up code', 'src/store/fixture.ts', "import { frame } from '@/startup';"],
     ['store → start-up code, relatively', 'src/store/fixture.ts', "import { frame } from '../startup';"],
+    ['store → the second start-up step', 'src/store/fixture.ts', "import { startRest } from '@/main-rest';"],
+    ['store → the entry route', 'src/store/fixture.ts', "import { entryRoute } from '../pages-entry';"],
     ['utility → a screen', 'src/utils/fixture.ts', "import { checkLogin } from '@/pages/Login/checks';"],
     ['utility → the store', 'src/utils/fixture.ts', "import { useStore } from '@/store';"],
     ['utility → the service layer, relatively', 'src/utils/fixture.ts', "import { money } from '../service/api';"],
     ['utility → a control', 'src/utils/fixture.ts', "import { NoData } from '@/components/no-data';"],
+    [
+      'utility → the second start-up step, relatively',
+      'src/utils/fixture.ts',
+      "import { startRest } from '../main-rest';",
+    ],
+    ['utility → the entry route, relatively', 'src/utils/fixture.ts', "import { ENTRY_PATH } from '../pages-entry';"],
     ['start-up code → a screen', 'src/startup.ts', "import Home from '@/pages/Home/index.vue';"],
     ['start-up code → the service layer', 'src/startup.ts', "import { money } from '@/service/api';"],
     [
@@ -63,6 +77,8 @@ describe('import directions', () => {
       'src/startup.ts',
       "import { useScreenTimers } from './composables/useScreenTimers';",
     ],
+    ['start-up code → its second step', 'src/startup.ts', "import { startRest } from './main-rest';"],
+    ['start-up code → the entry route', 'src/startup.ts', "import { ENTRY_PATH } from './pages-entry';"],
     ['screen area → another area', 'src/pages/Deal/fixture.ts', "import { isMobile } from '@/pages/Login/checks';"],
     [
       'screen area → another area, relatively',
