@@ -1,10 +1,7 @@
 // Image choice, preview and "save to album" for the browser build. A chosen file is handed out as a
 // FileHandle whose ref is an object URL (usable as <img src>); the File itself stays in a registry
-// here so the uploader can send the original bytes. The chooser opens within the tap that asked
-// for it (a browser opens none later), so it is here; the local copy and the save, which begin with
-// a download anyway, load with their first use (`media-copies.ts`).
-
-import type { MediaCopies } from './media-copies';
+// here so the uploader can send the original bytes. The service is built with start-up's second
+// step, after the entry screen's first frame; Vant's image preview loads with the first preview.
 
 export interface FileHandle {
   readonly ref: string;
@@ -75,18 +72,6 @@ export function createMedia({
     return { ref };
   }
 
-  let loading: Promise<MediaCopies> | null = null;
-  function copies(): Promise<MediaCopies> {
-    loading ??= import('./media-copies').then(
-      (m) => m.createMediaCopies({ document: doc, window: win, url: urlApi, fetch: fetchFn, files, register }),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  }
-
   return {
     pickImages({ count = 1, sources = ['album', 'camera'] }: PickOptions = {}) {
       return new Promise<FileHandle[]>((resolve, reject) => {
@@ -139,7 +124,13 @@ export function createMedia({
       return res.blob();
     },
 
-    imageInfo: (url) => copies().then((c) => c.imageInfo(url)),
+    async imageInfo(url) {
+      if (typeof url !== 'string' || url === '') throw new Error('media: no picture address');
+      const res = await fetchFn(url);
+      const type = (res.headers.get('Content-Type') ?? '').trim();
+      if (!res.ok || !/^image\//i.test(type)) throw new Error('media: the answer is not an image');
+      return register(await res.blob());
+    },
 
     previewImages(urls, current) {
       const list = (urls ?? []).filter((u) => typeof u === 'string' && u !== '');
@@ -149,10 +140,49 @@ export function createMedia({
       preview(list, start);
     },
 
-    saveImageToAlbum: (url) => copies().then((c) => c.saveImageToAlbum(url)),
+    async saveImageToAlbum(url) {
+      // A download link only names the file for same-origin or blob addresses, so fetch the bytes first
+      // and fall back to the plain address when that is refused (cross-origin without CORS).
+      let href = url;
+      let temporary = false;
+      if (!files.has(url) && !url.startsWith('data:')) {
+        try {
+          const res = await fetchFn(url);
+          if (res.ok) {
+            href = urlApi.createObjectURL(await res.blob());
+            temporary = true;
+          }
+        } catch {
+          /* keep the plain address */
+        }
+      }
+      const a = doc.createElement('a');
+      a.href = href;
+      a.download = downloadName(url, files.get(url)?.type);
+      a.rel = 'noopener';
+      a.style.display = 'none';
+      doc.body.appendChild(a);
+      a.click();
+      a.remove();
+      if (temporary) win.setTimeout(() => urlApi.revokeObjectURL(href), 10000);
+    },
 
     release(handle) {
       if (files.delete(handle.ref)) urlApi.revokeObjectURL(handle.ref);
     },
   };
+}
+
+const EXT_OF_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+};
+
+function downloadName(url: string, type?: string): string {
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? '';
+  if (/\.(png|jpe?g|gif|webp|svg)$/i.test(last)) return last;
+  // A local copy's address says nothing of its kind; its bytes' type does.
+  return `image.${EXT_OF_TYPE[(type ?? '').toLowerCase()] ?? 'png'}`;
 }
