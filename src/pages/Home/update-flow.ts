@@ -11,7 +11,7 @@ import { reactive, ref } from 'vue';
 import { PackageFailure, type Packages } from '@/platform';
 import { checkUpdate, type UpdateInfo } from '@/service/api/update';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
-import { createScreenTimers, type ScreenTimers } from '@/composables/useScreenTimers';
+import type { ScreenTimers } from '@/composables/useScreenTimers';
 import { shown } from '@/utils/shown';
 import { dismissTip, tip } from '@/utils/tip';
 
@@ -26,24 +26,22 @@ export interface UpdateFlow {
   handlerUpdate(wgtUrl: string): Promise<void>;
   /** True from a tap until the install failed (or for good once the restart is pending). */
   readonly busy: boolean;
-  /** The screen is gone: a pending restart is dropped (the next start runs the package anyway). */
-  dispose(): void;
 }
 
 export function createUpdateFlow({
   packages,
   tips = { tip, dismissTip },
-  timers = createScreenTimers(),
+  timers,
 }: {
   packages: UpdatePackages;
   /** The flow's own toasts, which keep the platform's default duration. */
   tips?: { tip: typeof tip; dismissTip: typeof dismissTip };
-  /** The home screen's timers: the restart delay belongs to the screen that shows the prompt. */
-  timers?: Pick<ScreenTimers, 'later'>;
+  /** The home screen's timers: the restart delay belongs to the screen that shows the prompt, so
+   *  its unload drops a pending restart (the next start runs the package anyway) and, once it has
+   *  gone, an install that ends says nothing. */
+  timers: Pick<ScreenTimers, 'later' | 'alive'>;
 }): UpdateFlow {
   let busy = false;
-  let disposed = false;
-  let cancelRestart: (() => void) | null = null;
 
   const say = (text: string) =>
     tips.tip(text, { durationMs: 'platform' }).catch(() => {
@@ -55,7 +53,7 @@ export function createUpdateFlow({
       return busy;
     },
     async handlerUpdate(wgtUrl) {
-      if (busy || disposed || packages.installing()) return;
+      if (busy || !timers.alive() || packages.installing()) return;
       busy = true;
       void say('开始更新');
       try {
@@ -64,22 +62,16 @@ export function createUpdateFlow({
       } catch (err) {
         console.warn(`[update] install refused: ${err instanceof PackageFailure ? err.kind : 'error'}`);
         busy = false;
-        if (!disposed) await say('更新失败');
+        if (timers.alive()) await say('更新失败');
         return;
       }
-      if (disposed) return;
+      if (!timers.alive()) return;
       await say('更新成功');
-      if (disposed) return;
-      cancelRestart = timers.later(() => {
-        cancelRestart = null;
+      // Dropped if the screen unloads before it is due.
+      timers.later(() => {
         tips.dismissTip();
         packages.reboot();
       }, RESTART_DELAY_MS);
-    },
-    dispose() {
-      disposed = true;
-      cancelRestart?.();
-      cancelRestart = null;
     },
   };
 }
@@ -92,7 +84,7 @@ export function useUpdatePrompt({
 }: {
   request: ScreenRequest;
   packages: UpdatePackages;
-  timers: ScreenTimers;
+  timers: Pick<ScreenTimers, 'later' | 'alive'>;
 }) {
   const isShowModal = ref(false);
   const appVersion = ref('');
@@ -117,5 +109,5 @@ export function useUpdatePrompt({
     void updater.handlerUpdate(wgtUrl.value);
   }
 
-  return reactive({ isShowModal, appVersion, appDesc, wgtUrl, readUpdate, handlerUpdate, dispose: updater.dispose });
+  return reactive({ isShowModal, appVersion, appDesc, wgtUrl, readUpdate, handlerUpdate });
 }

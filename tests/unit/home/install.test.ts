@@ -5,6 +5,7 @@ import { buildPackage, signPackage, tamper, TEST_KEY_PATH, testPublicKey } from 
 import { PackageFailure, readEntryMark, type AppPackage, type PackageStore } from '@/platform/packages';
 import { allowedSource, createPackages, markEntry, readPackage, verifySignature } from '@/platform/package-install';
 import { createUpdateFlow, RESTART_DELAY_MS } from '@/pages/Home/update-flow';
+import { createScreenTimers } from '@/composables/useScreenTimers';
 import { expectConsole } from '../console';
 
 // The install flow with real packages and real signatures (the stand-in's test key), a fake
@@ -54,8 +55,9 @@ function setup(served: Served, publicKey = TEST_PUBLIC_KEY) {
   });
   const toasts: string[] = [];
   const tips = { tip: vi.fn(async (text: unknown) => void toasts.push(String(text))), dismissTip: vi.fn() };
-  const flow = createUpdateFlow({ packages, tips });
-  return { flow, packages, toasts, installed, reload, tips, fetchBytes };
+  const timers = createScreenTimers();
+  const flow = createUpdateFlow({ packages, tips, timers });
+  return { flow, timers, packages, toasts, installed, reload, tips, fetchBytes };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -131,7 +133,7 @@ describe('install flow', () => {
     expectConsole('info', /^\[update\] installed/);
     const t = setup(serve(pkg()));
     await t.flow.handlerUpdate(URL_OK);
-    t.flow.dispose();
+    t.timers.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.reload).not.toHaveBeenCalled();
   });
