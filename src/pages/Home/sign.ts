@@ -8,7 +8,8 @@ import type { AudioPlayer } from '@/platform';
 import { base_url, fechSign, isSign, signData } from '@/service/api';
 import type { ScreenRequest } from '@/composables/useScreenRequest';
 
-const SOUND = 'static/ring.mp3';
+/** The sign-in sound, one of the app's own files. */
+const SOUND_URL = base_url + 'static/ring.mp3';
 
 function textOrNumber(v: unknown): string | number | null {
   return typeof v === 'string' || typeof v === 'number' ? v : null;
@@ -29,12 +30,6 @@ export function useSignIn({
   const amount = ref<string | number | null>('');
   const allAmount = ref<string | number | null>('');
   const userimg = ref<string | null>('');
-  let soundUrl = '';
-
-  /** The sign-in sound's source, set once the screen is ready. */
-  function prepareSound(): void {
-    soundUrl = base_url + SOUND;
-  }
 
   async function _isSign(): Promise<void> {
     // Any answer decides: only a 200 leaves the day's reward claimable, and a refusal shows nothing.
@@ -62,7 +57,7 @@ export function useSignIn({
     const out = await request('sign', () => fechSign());
     if (out.kind !== 'ok') return;
     console.info('[home] sign-in sound: start');
-    audio.play(soundUrl || base_url + SOUND);
+    audio.play(SOUND_URL);
     void _isSign();
     void _signData();
     void getMoney();
@@ -75,7 +70,6 @@ export function useSignIn({
     amount,
     allAmount,
     userimg,
-    prepareSound,
     _isSign,
     _signData,
     showPopup,
