@@ -23,11 +23,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { NetFailure, type HookKind } from '@/platform';
 import { PLATFORM_KEY } from '@/platform/inject';
-import { createPlatform, type Platform } from '@/platform/platform';
-import type { StorageBackend } from '@/platform/storage';
+import type { Platform } from '@/platform/platform';
 import PullList, { type PullController } from '@/platform/widgets/PullList.vue';
 import ScrollArea from '@/platform/widgets/ScrollArea.vue';
 import { testPage } from './testPage';
+import { fakePlatform, type PlatformFakes } from './frame/fakes';
 import { base, endpoints, setUpRequests, type EndpointName } from '@/service/api';
 import { createAppStore, key, requestSession, type AppStore } from '@/store';
 import { TOKEN_KEY } from '@/store/storage-keys';
@@ -62,8 +62,7 @@ export interface ScreenOptions {
   platform?: PlatformFakes;
 }
 
-/** Parts of the platform to replace, each with the methods to replace. */
-export type PlatformFakes = { [K in keyof Platform]?: Partial<Platform[K]> };
+export type { PlatformFakes };
 
 export interface SentCall {
   name: EndpointName | 'unknown';
@@ -106,18 +105,8 @@ function fieldsOf(text: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text));
 }
 
-function memoryBackend(): StorageBackend {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k) => items.get(k) ?? null,
-    setItem: (k, v) => void items.set(k, v),
-    removeItem: (k) => void items.delete(k),
-  };
-}
-
 /** The harness's platform: the navigator's verbs and the toast as spies, `send` answering through `answer`. */
 function harnessPlatform(answer: Platform['http']['send'], toasts: string[], fakes: PlatformFakes): Platform {
-  const platform = createPlatform({ localStorage: memoryBackend() });
   const own: PlatformFakes = {
     nav: Object.fromEntries(NAV_VERBS.map((verb) => [verb, vi.fn(() => Promise.resolve())])),
     notifier: {
@@ -128,8 +117,7 @@ function harnessPlatform(answer: Platform['http']['send'], toasts: string[], fak
     },
     http: { send: vi.fn(answer), sendFile: vi.fn(() => Promise.reject(new NetFailure('offline'))) },
   };
-  for (const part of Object.keys(platform) as (keyof Platform)[]) Object.assign(platform[part], own[part], fakes[part]);
-  return platform;
+  return fakePlatform(own, fakes);
 }
 
 export function mountScreen(screen: Component, options: ScreenOptions = {}): Screen {

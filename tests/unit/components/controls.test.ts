@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
-import { createPlatform, PLATFORM_KEY } from '@/platform';
+import { PLATFORM_KEY } from '@/platform';
 import { LoadMore } from '@/components/load-more';
 import { MyToast } from '@/components/toast';
 import { StatusBar } from '@/components/status-bar';
@@ -9,13 +9,12 @@ import { ScrollTab } from '@/components/scroll-tab';
 import { MyCheckbox } from '@/components/my-checkbox';
 import { MyRadio } from '@/components/pay-radio';
 import { TxRadio } from '@/components/tx-radio';
+import { fakePlatform } from '../frame/fakes';
 
 // The platform the controls are handed: the navigator's open and the system information as fakes.
 const open = vi.fn(() => Promise.resolve());
 const facts = vi.fn();
-const platform = createPlatform();
-Object.assign(platform.nav, { open });
-Object.assign(platform.device, { facts });
+const platform = fakePlatform({ nav: { open }, device: { facts } });
 const global = { provide: { [PLATFORM_KEY as symbol]: platform } };
 
 beforeEach(() => {

@@ -2,15 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { testPage } from '../testPage';
-import { createPlatform, PLATFORM_KEY } from '@/platform';
+import { PLATFORM_KEY } from '@/platform';
+import type { DeviceFacts } from '@/platform/device';
+import { fakePlatform } from '../frame/fakes';
 import { useSwiperHeight } from '@/composables/useSwiperHeight';
 
 // The platform the list area is measured with: a window 700 px high, 1 rpx = 0.5 px, and the top
 // page's box as each test sets it.
 const pageBox = { el: null as HTMLElement | null };
-const platform = createPlatform();
-Object.assign(platform.device, { facts: () => Promise.resolve({ windowHeight: 700 }), rpx: (n: number) => n / 2 });
-Object.assign(platform.scroll, { topPageBox: () => pageBox.el });
+const platform = fakePlatform({
+  // The list area reads no other fact than the window's height.
+  device: { facts: () => Promise.resolve({ windowHeight: 700 } as DeviceFacts), rpx: (n: number) => n / 2 },
+  scroll: { topPageBox: () => pageBox.el },
+});
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

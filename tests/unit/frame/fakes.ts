@@ -1,8 +1,11 @@
 // Stand-ins for the platform services the frame uses. A test hands them to the code it tests the
 // way start-up hands over the app's platform (`setUpRequests`, `setUpTips`, `createAppStore`, …),
-// or as parts of a whole platform (`fakePlatform()`), and drives them.
+// or as parts of a whole platform (`fakePlatform(fakes)`, over a storage in memory: `memoryBackend()`),
+// and drives them.
 import { vi } from 'vitest';
 import type { NetKind, NetStatus, PageEntry, RawAnswer, SendFileRequest, ToastOptions } from '@/platform';
+import { createPlatform, type Platform } from '@/platform/platform';
+import type { StorageBackend } from '@/platform/storage';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -65,4 +68,30 @@ export function resetFakes(): void {
   http.send.mockReset();
   http.sendFile.mockReset();
   nav.top.mockReturnValue(null);
+}
+
+/** A browser storage in memory, for the platform's storage to stand on; `items` is what it holds. */
+export function memoryBackend(): StorageBackend & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+    removeItem: (k) => void items.delete(k),
+  };
+}
+
+/** Parts of the platform to replace, each with the methods to replace. */
+export type PlatformFakes = { [K in keyof Platform]?: Partial<Platform[K]> };
+
+/**
+ * A whole platform over a storage in memory, with the methods that `fakes` names in place of its
+ * own; a later set of fakes wins over an earlier one.
+ */
+export function fakePlatform(...fakes: PlatformFakes[]): Platform {
+  const platform = createPlatform({ localStorage: memoryBackend() });
+  for (const layer of fakes) {
+    for (const part of Object.keys(layer) as (keyof Platform)[]) Object.assign(platform[part], layer[part]);
+  }
+  return platform;
 }

@@ -8,16 +8,7 @@ import { createPlatform, Navigator, PLATFORM_KEY, usePlatform, type Platform, ty
 import * as platformModule from '@/platform';
 import { lazyWebViews, type WebViewHandle, type WebViews } from '@/platform/webview';
 import { expectConsole } from '../console';
-
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
+import { memoryBackend } from '../frame/fakes';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -25,7 +16,7 @@ afterEach(() => {
 
 describe('createPlatform', () => {
   it('builds every service over the globals it is given', async () => {
-    const local = memoryStorage();
+    const local = memoryBackend();
     const fetch = vi.fn(async () => new Response('{"code":200}', { status: 200 }));
     const p = createPlatform({ localStorage: local, fetch });
     p.storage.write('token', 't');

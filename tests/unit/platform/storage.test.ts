@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStorage, type StorageBackend } from '@/platform/storage';
+import { memoryBackend } from '../frame/fakes';
 
 // The app's storage: its defaults, over the browser's localStorage.
 const storage = createStorage();
-
-function mapBackend(): StorageBackend & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-}
 
 afterEach(() => localStorage.clear());
 
@@ -38,22 +29,22 @@ describe('storage', () => {
     ['undefined', undefined],
     ['a boolean', true],
   ])('refuses %s with a TypeError and stores nothing', (_name, value) => {
-    const b = mapBackend();
+    const b = memoryBackend();
     const s = createStorage({ backend: b });
     expect(() => s.write('k', value as unknown as string)).toThrow(TypeError);
-    expect(b.map.size).toBe(0);
+    expect(b.items.size).toBe(0);
   });
 
   it('keeps the empty text as a value, distinct from absent', () => {
-    const s = createStorage({ backend: mapBackend() });
+    const s = createStorage({ backend: memoryBackend() });
     s.write('token', '');
     expect(s.read('token')).toBe('');
   });
 
   it('falls back to memory when the backend throws (private mode), without losing readable values', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const b = mapBackend();
-    b.map.set('qiro:kept', 'old');
+    const b = memoryBackend();
+    b.items.set('qiro:kept', 'old');
     const s = createStorage({
       backend: {
         ...b,
