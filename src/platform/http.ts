@@ -2,6 +2,7 @@
 // Every HTTP status is an answer (the body decides, not the status); only a missing answer is a
 // failure. Failures say what kind of missing answer it was and nothing else: no
 // address, header, body or cause, since those may hold the token or a password.
+import { loadOnce } from './load-once';
 import type { FileHandle } from './media';
 
 export type { FileHandle } from './media';
@@ -76,20 +77,19 @@ export interface Http {
  * cannot be loaded, they fail as an exchange without an answer does, and the next one tries again.
  */
 export function lazyHttp(load: () => Promise<Http>): Http {
-  let loading: Promise<Http> | null = null;
   let loaded: Http | null = null;
   let timeoutMs: number | null = null;
-  const real = (): Promise<Http> =>
-    (loading ??= load().then(
+  const real = loadOnce(() =>
+    load().then(
       (http) => {
         if (timeoutMs !== null) http.setDefaultTimeout(timeoutMs);
         return (loaded = http);
       },
       () => {
-        loading = null;
         throw new NetFailure('offline');
       },
-    ));
+    ),
+  );
   return {
     send: (r) => real().then((http) => http.send(r)),
     sendFile: (r) => real().then((http) => http.sendFile(r)),

@@ -4,6 +4,7 @@
 // The watch's own code (`keyboard-watch.ts`) loads with the first watch: the entry screen has no field.
 import { readonly, ref, type Ref } from 'vue';
 import { errorKind } from './boot';
+import { loadOnce } from './load-once';
 
 /** A window this much lower than it was is the keyboard; less is a browser bar sliding away. */
 export const KEYBOARD_MIN_PX = 120;
@@ -21,21 +22,18 @@ export type KeyboardWatch = (up: Ref<boolean>) => () => void;
 /** The keyboard whose watch loads (once) with the first `watch()`; `up` stays false until it runs. */
 export function lazyKeyboard(load: () => Promise<KeyboardWatch>): Keyboard {
   const up = ref(false);
-  let loading: Promise<KeyboardWatch> | null = null;
+  // A watch whose code did not load leaves `up` false; the next watch asks for it again.
+  const watchCode = loadOnce(load);
   return {
     up: readonly(up),
     watch() {
       let stop: (() => void) | null = null;
       let stopped = false;
-      (loading ??= load()).then(
+      watchCode().then(
         (start) => {
           if (!stopped) stop = start(up);
         },
-        (e) => {
-          // The next watch asks for it again.
-          loading = null;
-          console.warn(`[keyboard] the watch did not load: ${errorKind(e)}`);
-        },
+        (e) => console.warn(`[keyboard] the watch did not load: ${errorKind(e)}`),
       );
       return () => {
         stopped = true;

@@ -13,6 +13,7 @@
 // stands in for it meanwhile, so the start of the app does not carry it.
 import { errorKind } from './boot';
 import { LAYER } from './layers';
+import { loadOnce } from './load-once';
 
 /** How a view came to close: the app closed it, its close button did (no `onCloseTap` given), or the browser's back. */
 export type WebViewCloseReason = 'app' | 'button' | 'back';
@@ -67,19 +68,9 @@ export const WEBVIEW_ANIMATION_MS = 300;
  */
 export function lazyWebViews(load: () => Promise<WebViews>): WebViews {
   const open = new Map<string, WebViewHandle>();
-  let loading: Promise<WebViews> | null = null;
   let loaded: WebViews | null = null;
-  function views(): Promise<WebViews> {
-    // A load that failed is tried again by the next view.
-    loading ??= load().then(
-      (v) => (loaded = v),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  }
+  // A load that failed is tried again by the next view.
+  const views = loadOnce(() => load().then((v) => (loaded = v)));
 
   return {
     open(id, url, options) {
