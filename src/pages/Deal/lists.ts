@@ -220,11 +220,12 @@ export function useMarketLists({ request, scroll, searchScrollTop }: ListsDeps) 
     },
   ]);
 
-  /** The screen's load and pull-down: page 1 of both lists, side by side. */
+  /** The screen's load: page 1 of both lists, side by side. */
   function loadAll(): void {
     void _fetchBuyList(1);
     void _fetchSellList(1);
   }
+  /** The screen's pull-down: both lists emptied and read again from page 1. */
   function reloadAll(): void {
     reload('buy');
     reload('sell');
