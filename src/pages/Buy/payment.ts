@@ -18,6 +18,7 @@ import { base, orderIsPay, type Outcome } from '@/service/api';
 import { createScreenRequest } from '@/composables/useScreenRequest';
 import { createScreenTimers, type Repeater, type ScreenTimers } from '@/composables/useScreenTimers';
 import { useStore, type AppStore } from '@/store';
+import { isRecord } from '@/utils/record';
 import { tip } from '@/utils/tip';
 
 /** The payment view's one identifier, the same for every order. */
@@ -51,7 +52,7 @@ export interface Payments {
 }
 
 function orderIdOf(data: unknown): string | null {
-  const id = data && typeof data === 'object' ? (data as Record<string, unknown>).id : undefined;
+  const id = isRecord(data) ? data.id : undefined;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return typeof id === 'string' && id !== '' ? id : null;
 }
