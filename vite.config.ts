@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             // What the entry screen's first frame needs comes as one file, and what follows it
-            // (start-up's second step, the token check, the HTTP adapter) as one more.
+            // (start-up's second step, the token check, the HTTP adapter, the keyboard watch) as one more.
             { name: 'first-frame', tags: ['$initial'], priority: 2 },
             { name: 'rest', test: AFTER_FIRST_FRAME, priority: 1 },
           ],

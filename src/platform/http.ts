@@ -72,9 +72,10 @@ export interface Http {
 }
 
 /**
- * The adapter whose code (`http-client.ts`, `createHttp`) loads with the first exchange, so the
- * entry screen's first frame waits for none of it. Exchanges asked meanwhile wait for it; when it
- * cannot be loaded, they fail as an exchange without an answer does, and the next one tries again.
+ * The adapter whose code (`http-client.ts`, `createHttp`) is kept out of the entry screen's first
+ * frame: it comes with start-up's second step, fetched by whichever asks for it first, that step or
+ * the first exchange. Exchanges asked meanwhile wait for it; when it cannot be loaded, they fail as
+ * an exchange without an answer does, and the next one tries again.
  */
 export function lazyHttp(load: () => Promise<Http>): Http {
   let loaded: Http | null = null;

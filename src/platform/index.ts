@@ -7,7 +7,7 @@ export * from './inject';
 export * from './storage';
 export * from './notifier';
 export * from './http';
-export * from './http-client';
+export * from './encoding';
 export * from './network';
 export * from './device';
 export * from './overlays';

@@ -1,5 +1,5 @@
 // The keyboard's watch (see `keyboard.ts`): a text field focused in a window well below the tallest
-// it has been at its width. Loaded with the first watch.
+// it has been at its width. It comes with start-up's second step, which starts the watch.
 import { nextTick, type Ref } from 'vue';
 import { KEYBOARD_MIN_PX, type KeyboardWatch } from './keyboard';
 

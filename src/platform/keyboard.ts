@@ -1,7 +1,8 @@
 // The on-screen keyboard, as far as a page can tell: a text field has the focus and the window (its
 // visual viewport, where the browser has one) is well below the tallest it has been at this width.
 // While it is up the shell's bars step aside (App.vue), and the focused field is kept in view.
-// The watch's own code (`keyboard-watch.ts`) loads with the first watch: the entry screen has no field.
+// The watch's own code (`keyboard-watch.ts`) is kept out of the entry screen's first frame (that
+// screen has no field): it comes with start-up's second step, which starts the watch.
 import { readonly, ref, type Ref } from 'vue';
 import { errorKind } from './boot';
 import { loadOnce } from './load-once';
@@ -19,7 +20,7 @@ export interface Keyboard {
 /** Watches the window, keeping `up` as it finds the keyboard; gives the way to stop. */
 export type KeyboardWatch = (up: Ref<boolean>) => () => void;
 
-/** The keyboard whose watch loads (once) with the first `watch()`; `up` stays false until it runs. */
+/** The keyboard whose watch's code is asked for (once) by the first `watch()`; `up` stays false until it runs. */
 export function lazyKeyboard(load: () => Promise<KeyboardWatch>): Keyboard {
   const up = ref(false);
   // A watch whose code did not load leaves `up` false; the next watch asks for it again.

@@ -43,8 +43,9 @@ export interface Platform {
 
 /**
  * What the shell and the entry screen use up to the entry screen's first frame: the navigator, the
- * storage, the splash, the keyboard (whose watch's code loads with its first watch), and the HTTP
- * adapter its token check sends with. The app's own platform builds the rest only after that frame
+ * storage, the splash, the keyboard, and the HTTP adapter its token check sends with. The keyboard
+ * watch's code and the adapter's are kept out of that frame: they come with start-up's second step,
+ * fetched when first asked for. The app's own platform builds the rest only after that frame
  * (`browser.ts`).
  */
 export type StartServices = Pick<Platform, 'nav' | 'storage' | 'boot' | 'keyboard' | 'http'>;

@@ -3,7 +3,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createHttp, formEncode, lazyHttp, NetFailure, queryEncode, withQuery, type Http } from '@/platform';
+import { formEncode, lazyHttp, NetFailure, queryEncode, withQuery, type Http } from '@/platform';
+import { createHttp } from '@/platform/http-client';
 
 interface Seen {
   method: string;
