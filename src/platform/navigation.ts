@@ -252,19 +252,15 @@ export class Navigator {
   }
 
   /**
-   * Start-up hands the app's route table (the browser's history, the show steps) to the app's
-   * navigator, which knows no app of its own. Only before launch: a running stack keeps the table it has.
+   * Start-up hands the app's route table (and the browser's history) to the app's navigator, which
+   * knows no app of its own. Only before launch: a running stack keeps the table it has.
    */
-  setUp(
-    routes: readonly RouteDef[],
-    options: Pick<NavigatorOptions, 'entryPath' | 'history' | 'showSteps'> = {},
-  ): void {
+  setUp(routes: readonly RouteDef[], options: Pick<NavigatorOptions, 'entryPath' | 'history'> = {}): void {
     if (this.launched) throw new Error('the navigator is running already');
     this.routeMap.clear();
     for (const r of routes) this.routeMap.set(r.path, r);
     this.entry = options.entryPath ?? routes[0]?.path ?? '';
     this.history = options.history ?? null;
-    this.showSteps = options.showSteps ?? null;
   }
 
   // ----- reading -----
