@@ -3,8 +3,6 @@
 // after that frame.
 import type { RouteDef } from '@/platform';
 
-export type { TabSettings } from '@/platform';
-
 export const ENTRY_PATH = 'pages/start/start';
 
 export const entryRoute: RouteDef = {
@@ -16,7 +14,7 @@ export const entryRoute: RouteDef = {
   view: () => import('./pages/start/start.vue'),
 };
 
-/** The shell's settings but the tab bar's (`ShellConfig` in `pages.ts`). */
+/** The shell's settings but the tab bar's (`tabBar` in `pages.ts`). */
 export interface ShellWindow {
   readonly appName: string;
   readonly globalTitle: string;

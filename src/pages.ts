@@ -2,13 +2,9 @@
 // lazily loaded chunk. The navigator gets it after the entry screen's first frame, which needs the
 // entry route alone (`pages-entry.ts`, with the shell's window and title bar settings).
 import type { RouteDef, TabBarSettings } from '@/platform';
-import { entryRoute, shellWindow, type ShellWindow } from './pages-entry';
+import { entryRoute } from './pages-entry';
 
-export { ENTRY_PATH, entryRoute, shellWindow, type ShellWindow, type TabSettings } from './pages-entry';
-
-export interface ShellConfig extends ShellWindow {
-  readonly tabBar: TabBarSettings;
-}
+export { ENTRY_PATH } from './pages-entry';
 
 /** The tab bar: drawn once a tab page is up, so it comes with the table, after the first frame. */
 export const tabBar: TabBarSettings = {
@@ -40,8 +36,6 @@ export const tabBar: TabBarSettings = {
     },
   ],
 };
-
-export const shell: ShellConfig = { ...shellWindow, tabBar };
 
 // prettier-ignore
 export const routes: readonly RouteDef[] = [

@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { routes, shell } from '../../src/pages';
+import { routes, tabBar } from '../../src/pages';
 import {
   bootLoggedIn,
   DEMO,
@@ -221,7 +221,7 @@ test.describe("each screen's title bar is readable", () => {
 test.describe('each tab label is readable', () => {
   // Each label is read while another tab is up: the selected one is drawn in the bar's "on" colour,
   // #1f85d0 on #1f232e, which the design sets at 4.0 : 1.
-  const tabs = shell.tabBar.tabs;
+  const tabs = tabBar.tabs;
   for (const tab of tabs.filter((t) => t.text)) {
     test(`"${tab.text}"`, async ({ page, request }) => {
       const other = tabs.find((t) => t !== tab) as (typeof tabs)[number];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_PATH, routes, shell } from '@/pages';
+import { ENTRY_PATH, routes, tabBar } from '@/pages';
+import { shellWindow } from '@/pages-entry';
 
 // Written out from the screen list, not read from the route module, so a slip in either shows.
 // [path, title (null: no title bar), scroll ('plain': no indicator, no bounce), tab]
@@ -70,22 +71,28 @@ describe('route table', () => {
 
 describe('shell settings', () => {
   it('has the window, title bar and tab bar colours', () => {
-    expect(shell).toMatchObject({
+    expect(shellWindow).toMatchObject({
       appName: 'QIRO',
       globalTitle: 'QIRO',
       windowBg: '#181c27',
       titleBg: '#1f232e',
       titleColor: '#ffffff',
       statusBarBg: '#1f232e',
-      tabBar: { color: '#ffffff', colorOn: '#1f85d0', bg: '#1f232e', border: 'black' },
     });
+    expect(tabBar).toMatchObject({ color: '#ffffff', colorOn: '#1f85d0', bg: '#1f232e', border: 'black' });
   });
 
   it('lists the five tab entries in order, the centre one without text and with one picture', () => {
-    expect(shell.tabBar.tabs).toEqual([
+    expect(tabBar.tabs).toEqual([
       { path: 'pages/Home/index', text: '首页', icon: 'static/tabbar/tab1.png', iconOn: 'static/tabbar/tab1-1.png' },
       { path: 'pages/Buy/index', text: '认购', icon: 'static/tabbar/tab2.png', iconOn: 'static/tabbar/tab2-1.png' },
-      { path: 'pages/Deal/index', text: null, label: '交易', icon: 'static/tabbar/tab-5.png', iconOn: 'static/tabbar/tab-5.png' },
+      {
+        path: 'pages/Deal/index',
+        text: null,
+        label: '交易',
+        icon: 'static/tabbar/tab-5.png',
+        iconOn: 'static/tabbar/tab-5.png',
+      },
       {
         path: 'pages/Procedure/index',
         text: '应用',
@@ -100,6 +107,6 @@ describe('shell settings', () => {
       },
     ]);
     // Entry n of the bar is the route marked as tab n.
-    shell.tabBar.tabs.forEach((t, i) => expect(routes.find((r) => r.path === t.path)?.tab).toBe(i + 1));
+    tabBar.tabs.forEach((t, i) => expect(routes.find((r) => r.path === t.path)?.tab).toBe(i + 1));
   });
 });
