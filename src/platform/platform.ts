@@ -62,7 +62,7 @@ export interface PlatformGlobals {
 
 /**
  * Builds every service over `globals`. Building acts on nothing: no listener, timer, element or
- * request comes before a service is first used (or handed its settings by `setUpPlatform`).
+ * request comes before a service is first used (or handed its settings by `setUpEntry` or `setUpRest`).
  */
 export function createPlatform(globals: PlatformGlobals = {}): Platform {
   let rest: RestServices | null = null;
