@@ -10,14 +10,14 @@ import { routes, tabBar } from './pages';
 import { appId, networkTimeoutMs, updatePublicKey, updateUrl, versionCode, versionName } from './config';
 import { preloadNotifierUi, type Platform, type RestSettings } from '@/platform';
 import { completeBrowserPlatform } from '@/platform/browser';
-import { frame, onAppLaunch, type ShellBars } from './startup';
+import { onAppLaunch, type ShellBars } from './startup';
 import TabBar from '@/platform/widgets/TabBar.vue';
 import TitleBar from '@/platform/widgets/TitleBar.vue';
 import { createAppLogo } from '@/utils/logo';
 import { createNetWork } from '@/utils/network';
 import { setUpTips } from '@/utils/tip';
 import { setUpRequests } from '@/service/api/session';
-import { createAppStore, requestSession, type StoredToken } from '@/store';
+import { createAppStore, key, requestSession, type StoredToken } from '@/store';
 
 export interface Started {
   app: App;
@@ -38,7 +38,8 @@ export async function startRest({ app, platform, storedToken, bars }: Started): 
   const store = createAppStore(platform, storedToken);
   // The request layer sends through the platform, with the store's token, and leads a 401 to the login screen.
   setUpRequests({ http: platform.http, appInfo: platform.appInfo, session: requestSession(store, platform.nav) });
-  app.use(frame({ store }));
+  // On every screen and component: `$store`, and `useStore()`'s injection.
+  app.use(store, key);
   onAppLaunch(createNetWork(platform.network));
   void preloadNotifierUi();
   // The centre logo button comes with every tab's show and goes with every other page's.

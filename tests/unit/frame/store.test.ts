@@ -56,8 +56,7 @@ describe('store', () => {
 describe('the store on every screen and component', () => {
   it('reaches screens made after it is installed on the running app, as $store and by useStore()', async () => {
     const { createApp, defineComponent, getCurrentInstance, h, nextTick, ref } = await import('vue');
-    const { frame } = await import('@/startup');
-    const { useStore } = await import('@/store');
+    const { key, useStore } = await import('@/store');
     const store = createAppStore();
     const later = ref(false);
     let seen: Record<string, unknown> = {};
@@ -75,7 +74,7 @@ describe('the store on every screen and component', () => {
     // Start-up mounts the shell first and installs the store once the entry screen is drawn.
     const app = createApp(defineComponent({ render: () => h('div', later.value ? [h('div', [h(Child)])] : []) }));
     app.mount(document.createElement('div'));
-    app.use(frame({ store }));
+    app.use(store, key);
     later.value = true;
     await nextTick();
     // No template or script reads another member: only the store is installed.

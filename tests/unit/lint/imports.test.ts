@@ -56,8 +56,8 @@ describe('import directions', () => {
     ],
     ['store → a control', 'src/store/fixture.ts', "import { NoData } from '../components/no-data';"],
     // The store is built by start-up: an arrow back up from it would be a cycle.
-    ['store → start-up code', 'src/store/fixture.ts', "import { frame } from '@/startup';"],
-    ['store → start-up code, relatively', 'src/store/fixture.ts', "import { frame } from '../startup';"],
+    ['store → start-up code', 'src/store/fixture.ts', "import { onAppLaunch } from '@/startup';"],
+    ['store → start-up code, relatively', 'src/store/fixture.ts', "import { onAppLaunch } from '../startup';"],
     ['store → the second start-up step', 'src/store/fixture.ts', "import { startRest } from '@/main-rest';"],
     ['store → the entry route', 'src/store/fixture.ts', "import { entryRoute } from '../pages-entry';"],
     ['utility → a screen', 'src/utils/fixture.ts', "import { checkLogin } from '@/pages/Login/checks';"],
