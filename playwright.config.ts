@@ -1,10 +1,15 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { register } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { withTestKey } from './scripts/make-update-package.mjs';
 import type { StandInOptions } from './tests/e2e/fixtures';
+
+// In the runner and in every worker, which load this file before the tests: the route table's
+// screens load as empty components (tests/e2e/screen-modules.mjs).
+register('./tests/e2e/screen-modules.mjs', import.meta.url);
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -40,7 +45,8 @@ function freshE2eBuild(dir: string): void {
   const built = existsSync(entry) ? statSync(entry).mtimeMs : 0;
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'postcss.config.js', 'package-lock.json'];
   if (built > newestSource(sources)) return;
-  execSync('npx vite build --mode e2e', { stdio: 'inherit', env: testKeyEnv });
+  // Into `dir` whatever BUILD_OUT_DIR the shell has: it is `dir` that the stand-ins serve.
+  execSync('npx vite build --mode e2e', { stdio: 'inherit', env: { ...testKeyEnv, BUILD_OUT_DIR: dir } });
 }
 
 // The main process builds with the stand-in's test key, so the app's packages install.
