@@ -7,6 +7,7 @@ import {
   expect,
   logIn,
   navigate,
+  nextRequest,
   requestLog,
   sentTo,
   test,
@@ -55,7 +56,7 @@ test.describe('account entry', () => {
     const token = await page.evaluate(() => window.localStorage.getItem('qiro:token'));
     expect(token).toMatch(/^[0-9a-f]{48}$/);
 
-    const sent = (await requestLog(request)).filter((e) => e.path === '/api/register');
+    const sent = (await requestLog(request)).filter(sentTo('/api/register'));
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toMatchObject({
       mobile,
@@ -78,7 +79,7 @@ test.describe('account entry', () => {
     await toLogin(page);
     await logIn(page, ' 13800000001', DEMO.A.password);
     await expect(page.getByText('手机号码不正确')).toBeVisible();
-    expect((await requestLog(request)).some((e) => e.path === '/api/login')).toBe(false);
+    expect((await requestLog(request)).some(sentTo('/api/login'))).toBe(false);
   });
 
   test('recovery goes back to the login screen, which kept its fields, and the new password works', async ({
@@ -144,10 +145,10 @@ test.describe('pull-down on a paged list', () => {
     await expect(list.locator('[data-pull-time]')).toHaveText(/^上次刷新: 今天 \d{2}:\d{2}:\d{2}$/);
     await touch(list, 'touchmove', 300);
     await expect(pullText).toHaveText('松开立即刷新');
-    const teamReads = (await requestLog(request)).filter(sentTo('/api/team')).length;
+    const teamRead = await nextRequest(request, sentTo('/api/team'));
     await touch(list, 'touchend', 300);
     await expect(pullText).toHaveText('正在刷新数据中...');
-    await waitForRequest(request, sentTo('/api/team'), { count: teamReads + 1 });
+    await teamRead();
     await expect(topPage(page).locator('[data-row]').first()).toBeVisible();
 
     await page.clock.runFor(790);

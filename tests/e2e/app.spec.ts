@@ -6,14 +6,17 @@ import {
   expect,
   logIn,
   navigate,
+  nextRequest,
   offerNoUpdate,
   requestLog,
   scriptAnswer,
   scrollListToEnd,
+  sentTo,
   test,
   toLogin,
   tokenFor,
   topPage,
+  waitForRequest,
 } from './fixtures';
 
 // The applications tab against the stand-in: figures, a transfer into mining and an exchange into
@@ -73,9 +76,7 @@ test('a transfer of 7 and an exchange of 1500 each change only their own block',
   const afterExchange = await blockTexts(page);
   expect([afterExchange[1], afterExchange[2]]).toEqual([afterTransfer[1], afterTransfer[2]]);
 
-  const sent = (await requestLog(request)).filter(
-    (e) => e.method === 'POST' && ['/api/mine', '/api/point'].includes(e.path),
-  );
+  const sent = (await requestLog(request)).filter(sentTo(['/api/mine', '/api/point'], 'POST'));
   expect(sent.map((e) => [e.path, e.fields.amount])).toEqual([
     ['/api/mine', '7'],
     ['/api/point', '1500'],
@@ -127,7 +128,7 @@ test('a record tab switch asks for nothing; a first page that fits brings the ne
   await clearRequestLog(request);
   await bootLoggedIn(page, await tokenFor(request), { at: '/pages/Procedure/history' });
   const mine = async () =>
-    (await requestLog(request)).filter((e) => e.path === '/api/mine').map((e) => `${e.query.type}/${e.query.page}`);
+    (await requestLog(request)).filter(sentTo('/api/mine')).map((e) => `${e.query.type}/${e.query.page}`);
   const rows = topPage(page).getByTestId('record-row');
   // Page 1 of every tab; the first tab's ten rows fit the screen, so its page 2 follows them.
   await expect.poll(async () => (await mine()).sort()).toEqual(['1/1', '1/2', '2/1', '3/1', '4/1']);
@@ -136,14 +137,15 @@ test('a record tab switch asks for nothing; a first page that fits brings the ne
 
   // The other tabs' first pages came while they were not shown: showing them asks for nothing.
   for (const name of ['数量支出', '钱包增加', '钱包支出', '数量增加']) {
-    await topPage(page).locator('.scroll-tab').getByText(name).click();
+    const recordTab = topPage(page).getByRole('tab', { name, exact: true });
+    await recordTab.click();
+    await expect(recordTab).toHaveAttribute('aria-selected', 'true');
     await expect(rows.first().getByTestId('record-amount')).toHaveText(/QIRO$/);
   }
   // The home tab's reads on the way back come after anything the switches would have sent.
-  const wallets = async () => (await requestLog(request)).filter((e) => e.path === '/api/money').length;
-  const before = await wallets();
+  const walletsRead = await nextRequest(request, sentTo('/api/money'));
   await navigate(page, 'goBack');
-  await expect.poll(wallets).toBeGreaterThan(before);
+  await walletsRead();
   expect(await mine()).toHaveLength(5);
 });
 
@@ -200,8 +202,7 @@ for (const [when, rule, shown] of [
     await bootLoggedIn(page, await tokenFor(request));
     await navigate(page, 'open', '/pages/Procedure/zmPage');
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Procedure/zmPage');
-    if (shown === null)
-      await expect.poll(async () => (await requestLog(request)).some((e) => e.path === '/api/master')).toBe(true);
+    if (shown === null) await waitForRequest(request, sentTo('/api/master'));
     else await expect(page.getByText(shown).first()).toBeVisible();
     expect(await drawnBesideCondition(page)).toEqual([]);
   });

@@ -6,15 +6,18 @@ import {
   logIn,
   markRechargePaid,
   nextHistoryStep,
+  nextRequest,
+  order,
   requestLog,
   sentTo,
   setRechargeFigures,
+  subscribe,
   test,
   toLogin,
+  toPaymentPage,
   tokenFor,
   topPage,
   offerNoUpdate,
-  waitForRequest,
 } from './fixtures';
 
 // The subscription tab, the payment screen with the payment page and its poll, and the coin
@@ -38,23 +41,6 @@ async function openBuy(page: Page, request: APIRequestContext, { throughLogin = 
   await expect(buy(page).getByTestId('buy-row').first()).toBeVisible();
 }
 
-/** From the subscription tab: types an amount and goes on to the payment screen. */
-async function subscribe(page: Page, amount: string): Promise<void> {
-  await buy(page).getByTestId('buy-num').fill(amount);
-  await buy(page).getByTestId('buy-submit').tap();
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/pay');
-}
-
-/** On the payment screen: orders, and waits until the payment page has slid into place. Its slide
- *  starts on the page clock but moves in real time, and a click inside a moving frame can miss:
- *  Playwright sees the button still inside its frame, not the frame moving. */
-async function order(page: Page): Promise<void> {
-  await topPage(page).getByTestId('pay-submit').tap();
-  await expect(payView(page)).toBeVisible();
-  await page.clock.runFor(400);
-  await expect.poll(async () => (await payView(page).boundingBox())?.x).toBe(0);
-}
-
 /** Leaves the tab for the coin introduction and comes back, so the tab reads its figures again. */
 async function navigateAway(page: Page): Promise<void> {
   await buy(page).getByTestId('buy-intro').tap();
@@ -64,7 +50,7 @@ async function navigateAway(page: Page): Promise<void> {
 }
 
 const chartReads = async (request: APIRequestContext) =>
-  (await requestLog(request)).filter((e) => e.path === '/api/recharge/chart').length;
+  (await requestLog(request)).filter(sentTo('/api/recharge/chart')).length;
 
 test('subscribe 100, pay on the payment page, see 支付成功, and find the figures read again', async ({
   page,
@@ -91,7 +77,7 @@ test('subscribe 100, pay on the payment page, see 支付成功, and find the fig
   await pay.getByText('微信扫码支付').first().tap();
   await order(page);
 
-  const sent = (await requestLog(request)).filter((e) => e.method === 'POST' && e.path === '/api/recharge');
+  const sent = (await requestLog(request)).filter(sentTo('/api/recharge', 'POST'));
   expect(sent.map((e) => e.fields)).toEqual([{ amount: '100', type: '1' }]);
   const cashier = page.frameLocator('[data-webview] iframe');
   await expect(cashier.getByText('认购数量：100 QIRO')).toBeVisible();
@@ -118,8 +104,7 @@ test("a view closed with the browser's back keeps waiting: 支付成功 shows ov
   request,
 }) => {
   await openBuy(page, request);
-  await subscribe(page, '200');
-  await order(page);
+  await toPaymentPage(page, '200');
   await page.goBack();
   await expect(payView(page)).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/pay');
@@ -140,18 +125,17 @@ test("a view closed with the browser's back keeps waiting: 支付成功 shows ov
 
 test('the close button stops the wait; the next tap makes a new order', async ({ page, request }) => {
   await openBuy(page, request);
-  await subscribe(page, '100');
-  await order(page);
+  await toPaymentPage(page, '100');
   await page.clock.runFor(3100);
   await page.locator('[data-webview-close]').tap();
   await expect(payView(page)).toHaveCount(0);
   await markRechargePaid(request);
   await page.clock.runFor(6100);
   await expect(toast(page)).toHaveCount(0);
-  expect((await requestLog(request)).filter((e) => e.path === '/api/select')).toHaveLength(1);
+  expect((await requestLog(request)).filter(sentTo('/api/select'))).toHaveLength(1);
 
   await order(page);
-  const ids = (await requestLog(request)).filter((e) => e.method === 'POST' && e.path === '/api/recharge');
+  const ids = (await requestLog(request)).filter(sentTo('/api/recharge', 'POST'));
   expect(ids).toHaveLength(2);
   // The closed view's entry went with it: one back closes the new view, the next leaves the screen.
   await page.goBack();
@@ -165,17 +149,15 @@ test('once the payment page has moved on inside, back steps back inside it; clos
   request,
 }) => {
   await openBuy(page, request);
-  await subscribe(page, '100');
-  await order(page);
+  await toPaymentPage(page, '100');
   const cashier = page.frameLocator('[data-webview] iframe');
   await cashier.locator('#pay').click();
   await expect(cashier.getByText('支付成功')).toBeVisible();
   // The browser's back button (Playwright's goBack skips the frame's own entries). It lands inside
   // the payment page, which the stand-in then serves again.
-  const isPayPage = sentTo('/api/supportPay', 'GET');
-  const payPageReads = (await requestLog(request)).filter(isPayPage).length;
+  const payPageServed = await nextRequest(request, sentTo('/api/supportPay', 'GET'));
   await page.evaluate(() => history.back());
-  await waitForRequest(request, isPayPage, { count: payPageReads + 1 });
+  await payPageServed();
   await expect(payView(page)).toBeVisible();
   await expect(cashier.getByText('支付成功')).toBeVisible();
   // Closing the view steps over its history entry; that step lands before the next back.

@@ -4,13 +4,13 @@ import {
   DEMO,
   expect,
   navigate,
+  nextRequest,
   requestLog,
   sentTo,
   test,
   tokenFor,
   topPage,
   offerNoUpdate,
-  waitForRequest,
 } from './fixtures';
 
 // The community screens against the stand-in: the invitation (copy the link, save the picture),
@@ -35,7 +35,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 const teamRequests = async (request: Api) =>
-  (await requestLog(request)).filter((e) => e.path === '/api/team').map((e) => e.fields);
+  (await requestLog(request)).filter(sentTo('/api/team')).map((e) => e.fields);
 
 test('the invitation from the home icon copies the download link and saves the picture', async ({
   page,
@@ -136,12 +136,11 @@ test('feedback sent from the form shows in the list after the reload and its det
   await screen.locator('textarea').fill('希望增加夜间模式，晚上看着舒服');
   await screen.getByText('其他').click();
 
-  const isListRead = sentTo('/api/complaints', 'GET');
-  const listReads = (await requestLog(request)).filter(isListRead).length;
+  const listRead = await nextRequest(request, sentTo('/api/complaints', 'GET'));
   await screen.getByRole('button', { name: '提交反馈' }).click();
   await expect(page.getByText('提交成功，我们会尽快处理')).toBeVisible();
   await expect(screen.locator('textarea')).toHaveValue('');
-  await waitForRequest(request, isListRead, { count: listReads + 1 });
+  await listRead();
 
   await screen.getByRole('tab', { name: '反馈列表' }).click();
   const first = screen.locator('[data-row]').first();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bootLoggedIn, expect, requestLog, scriptAnswer, test, tokenFor, topPage } from './fixtures';
+import { DEMO, bootLoggedIn, expect, requestLog, scriptAnswer, sentTo, test, tokenFor, topPage } from './fixtures';
 
 // Finance management against the stand-in, reached from the personal tab: a withdrawal of 40 from
 // the reward wallet to Alipay under the payment password, the new record on the records tab, and a
@@ -26,7 +26,8 @@ async function openFinance(page: Page): Promise<string[]> {
 }
 
 const screen = (page: Page) => topPage(page);
-const key = (page: Page, name: string) => screen(page).locator('[data-pwd-keys]').getByRole('button', { name, exact: true });
+const key = (page: Page, name: string) =>
+  screen(page).locator('[data-pwd-keys]').getByRole('button', { name, exact: true });
 const boxes = (page: Page) => screen(page).locator('[data-pwd-box]');
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
@@ -69,14 +70,14 @@ test.describe('finance management', () => {
     await expect(first.locator('[data-tx-status]')).toHaveText('审核中');
     await page.screenshot({ path: test.info().outputPath('records.png') });
 
-    const sent = (await requestLog(request)).filter((e) => e.path === '/api/withdraw' && e.method === 'POST');
+    const sent = (await requestLog(request)).filter(sentTo('/api/withdraw', 'POST'));
     expect(sent.map((e) => e.fields)).toEqual([{ type: 'alipay', account: 'prize', safeword: '***', amount: '40' }]);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     for (const text of [seen.join('\n'), page.url(), stored, await pageTextBesideKeys(page)])
       expect(text).not.toContain(DEMO.A.safeword);
   });
 
-  test('an amount past a double\'s precision reaches the stand-in as typed', async ({ page, request }) => {
+  test("an amount past a double's precision reaches the stand-in as typed", async ({ page, request }) => {
     const typed = '12345678901234567880';
     await openFinance(page);
     await screen(page).locator('input[name="amount"]').fill(typed);
@@ -84,7 +85,7 @@ test.describe('finance management', () => {
     await expect(screen(page).locator('[data-pwd-rmb]')).toHaveText(`¥${typed}`);
     await typeDigits(page, DEMO.A.safeword);
     const sent = async () =>
-      (await requestLog(request)).filter((e) => e.path === '/api/withdraw' && e.method === 'POST').map((e) => e.fields.amount);
+      (await requestLog(request)).filter(sentTo('/api/withdraw', 'POST')).map((e) => e.fields.amount);
     await expect.poll(sent).toEqual([typed]);
   });
 
@@ -103,10 +104,13 @@ test.describe('finance management', () => {
     await expect(screen(page).locator('[data-tx-band]')).toHaveText(`奖励钱包可提现金额¥${DEMO.A.prize}`);
 
     const log = JSON.stringify(await requestLog(request));
-    for (const text of [seen.join('\n'), page.url(), log, await pageTextBesideKeys(page)]) expect(text).not.toContain(WRONG);
+    for (const text of [seen.join('\n'), page.url(), log, await pageTextBesideKeys(page)])
+      expect(text).not.toContain(WRONG);
 
     // A tap on the mask closes the keypad; the typed amount stays.
-    await screen(page).locator('[data-testid="popup-mask"]').tap({ position: { x: 20, y: 480 } });
+    await screen(page)
+      .locator('[data-testid="popup-mask"]')
+      .tap({ position: { x: 20, y: 480 } });
     await expect(screen(page).locator('[data-pwd-dialog]')).toHaveCount(0);
     await expect(screen(page).locator('input[name="amount"]')).toHaveValue('40');
   });

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { LogEntry, ScriptRule } from '../../server/testapi.ts';
 import { withTestKey } from '../../scripts/make-update-package.mjs';
+import { TAB_PATHS } from '../routes';
 
 // The seed's SMS code (any valid mobile number), an always-valid invitation code, and the notice
 // whose HTML carries script, event handlers, javascript: links, an iframe, a form and a fixed
@@ -100,11 +101,24 @@ export async function waitForRequest(
   return found;
 }
 
-/** Stand-in log entries of one API path ("/api/money"), any method unless one is given. */
+/** Stand-in log entries of an API path ("/api/money") or of any of several, any method unless one is given. */
 export const sentTo =
-  (path: string, method?: string) =>
+  (path: string | readonly string[], method?: string) =>
   (entry: LogEntry): boolean =>
-    entry.path === path && (method === undefined || entry.method === method);
+    (typeof path === 'string' ? entry.path === path : path.includes(entry.path)) &&
+    (method === undefined || entry.method === method);
+
+/**
+ * Starts counting the requests `match` accepts that the stand-in has received; the function it
+ * gives waits until one more has come in, and gives them all (as `waitForRequest` does).
+ */
+export async function nextRequest(
+  request: APIRequestContext,
+  match: (entry: LogEntry) => boolean,
+): Promise<() => Promise<LogEntry[]>> {
+  const before = (await requestLog(request)).filter(match).length;
+  return () => waitForRequest(request, match, { count: before + 1 });
+}
 
 /** What the page asked of the network and what it took in, by path ("/api/money"), oldest first. */
 type Exchanges = { asked: string[]; read: string[]; failed: string[] };
@@ -225,14 +239,6 @@ export async function tokenFor(
 /** The page on top of the app's page stack. */
 export const topPage = (page: Page) => page.locator('section.page:not(.covered)');
 
-const TABS = [
-  'pages/Home/index',
-  'pages/Buy/index',
-  'pages/Deal/index',
-  'pages/Procedure/index',
-  'pages/Personal/index',
-];
-
 export type NavVerb = 'open' | 'replace' | 'restartAt' | 'selectTab' | 'goBack';
 type Nav = Record<NavVerb, (url?: string) => Promise<void>> & { entries(): Array<{ path: string }> };
 
@@ -268,19 +274,26 @@ export async function bootLoggedIn(page: Page, token: string, options: { at?: st
   // A page of a context the test opened itself has no record yet: the probe's wait needs one.
   await page.addInitScript(noteExchanges);
   await page.clock.install();
-  const isProbe = sentTo('/api/money', 'GET');
-  const before = (await requestLog(page.request)).filter(isProbe).length;
+  const probed = await nextRequest(page.request, sentTo('/api/money', 'GET'));
   await page.goto('/');
+  await probed();
+  await handOverToHome(page);
+  if (at === 'pages/Home/index') return;
+  const path = at.split('?')[0];
+  await navigate(page, TAB_PATHS.includes(path) ? 'selectTab' : 'open', `/${at}`);
+  await expect(topPage(page)).toHaveAttribute('data-path', path);
+}
+
+/**
+ * A (re)started app with a stored token, from its start screen to the home tab: once the start
+ * screen shows and the app has read its token probe's answer (the hand-over decides on it), the
+ * 5000 ms hand-over is fast-forwarded.
+ */
+export async function handOverToHome(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
-  // The hand-over decides on the probe's answer: the stand-in has it, and the app has read it.
-  await waitForRequest(page.request, isProbe, { count: before + 1 });
   await waitForAnswerRead(page, '/api/money');
   await page.clock.fastForward(5100);
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
-  if (at === 'pages/Home/index') return;
-  const path = at.split('?')[0];
-  await navigate(page, TABS.includes(path) ? 'selectTab' : 'open', `/${at}`);
-  await expect(topPage(page)).toHaveAttribute('data-path', path);
 }
 
 export interface StandInOptions {
@@ -402,6 +415,31 @@ export async function setRechargeFigures(
   figures: { price?: number; remaining?: number; listRows?: number },
 ): Promise<void> {
   await okOrThrow('recharge figures', await request.post('/__test/recharge', { data: figures }));
+}
+
+/** On the subscription tab, its list shown: types an amount and goes on to the payment screen. */
+export async function subscribe(page: Page, amount: string): Promise<void> {
+  const tab = topPage(page);
+  await tab.getByTestId('buy-num').fill(amount);
+  await tab.getByTestId('buy-submit').tap();
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/pay');
+}
+
+/** On the payment screen: orders, and waits until the payment page has slid into place. Its slide
+ *  starts on the page clock but moves in real time, and a click inside a moving frame can miss:
+ *  Playwright sees the button still inside its frame, not the frame moving. */
+export async function order(page: Page): Promise<void> {
+  const payView = page.locator('[data-webview]');
+  await topPage(page).getByTestId('pay-submit').tap();
+  await expect(payView).toBeVisible();
+  await page.clock.runFor(400);
+  await expect.poll(async () => (await payView.boundingBox())?.x).toBe(0);
+}
+
+/** From the subscription tab, its list shown, to the payment page of an order of `amount`, in place. */
+export async function toPaymentPage(page: Page, amount: string): Promise<void> {
+  await subscribe(page, amount);
+  await order(page);
 }
 
 /** Marks an order paid as its payment page would; without an id, the newest unpaid order. */

@@ -4,10 +4,12 @@ import {
   bootLoggedIn,
   answersRead,
   expect,
+  handOverToHome,
   navigate,
   nextHistoryStep,
   requestLog,
   scriptAnswer,
+  sentTo,
   stackPaths,
   test,
   tokenFor,
@@ -41,14 +43,11 @@ async function topAfter(page: Page): Promise<string | null> {
 /** The browser's back button (a back swipe arrives the same way), each press once the page has it:
  *  its popstate, heard after the app's own listener has run. */
 async function back(page: Page, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++)
-    await page.evaluate(
-      () =>
-        new Promise<void>((landed) => {
-          window.addEventListener('popstate', () => landed(), { once: true });
-          history.back();
-        }),
-    );
+  for (let i = 0; i < times; i++) {
+    const landed = await nextHistoryStep(page);
+    await page.evaluate(() => history.back());
+    await landed();
+  }
 }
 
 /** Opens the notice list and waits until it has read its list. */
@@ -223,9 +222,8 @@ test('a 401 read while other reads hold every connection to the server opens the
   const logins = await watchLogins(page);
   const HOME = ['/money', '/isSign', '/data', '/config'];
   // The home tab's first reads are in before anything is scripted.
-  await expect
-    .poll(async () => (await requestLog(request)).filter((e) => HOME.includes(e.path.replace(/^\/api/, ''))).length)
-    .toBe(5);
+  const homeReads = sentTo(HOME.map((p) => `/api${p}`));
+  await expect.poll(async () => (await requestLog(request)).filter(homeReads).length).toBe(5);
   // The home tab's next four reads are refused a moment after they arrive, the market's chart and
   // buy list much later; every other read of both tabs is held for good. The browser keeps six
   // connections to the server, so from the first refusal on every one of them is held.
@@ -340,8 +338,7 @@ test('a reload on a pushed screen starts again at the entry route', async ({ pag
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
   expect(await stackPaths(page)).toEqual(['pages/start/start']);
-  await page.clock.runFor(5100);
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
+  await handOverToHome(page);
   // The entries of the old session are not the new app's pages: back does nothing.
   await back(page, 2);
   expect(await stackPaths(page)).toEqual(['pages/Home/index']);

@@ -14,8 +14,8 @@ import {
   navigate,
   playedSounds,
   sentTo,
-  waitForAnswerRead,
-  waitForRequest,
+  handOverToHome,
+  nextRequest,
 } from './fixtures';
 
 // The home area against the stand-in: wallets and overview, notices (a hostile one included), the
@@ -29,16 +29,6 @@ type Api = Parameters<typeof tokenFor>[0];
 async function bootHome(page: Page, request: Api, { offerUpdate = false } = {}): Promise<void> {
   if (!offerUpdate) await offerNoUpdate(request);
   await bootLoggedIn(page, await tokenFor(request, DEMO.A.mobile, DEMO.A.password));
-}
-
-/** After a reload: lets the start screen's token probe answer, then its hand-over run. */
-async function restartedHome(page: Page, reload: Promise<unknown>): Promise<void> {
-  await reload;
-  // The new document's start screen, once it has read its probe's answer.
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/start/start');
-  await waitForAnswerRead(page, '/api/money');
-  await page.clock.fastForward(5100);
-  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
 }
 
 test('the home tab shows the seeded balances, the user count and a running time that ticks', async ({
@@ -120,7 +110,7 @@ test('claiming the reward plays the sound and refreshes the balances; a second c
   await expect(popup.getByTestId('sign-total')).toHaveText(`已领取:${before + 5}`);
   await popup.getByTestId('sign-button').click();
   await expect(popup).toBeHidden();
-  const signs = (await requestLog(request)).filter((e) => e.path === '/api/sign');
+  const signs = (await requestLog(request)).filter(sentTo('/api/sign'));
   expect(signs).toHaveLength(1);
 
   // The server refuses a second claim of the same day with its message.
@@ -138,7 +128,7 @@ test('the coin and commission records page to the end with their units', async (
   await expect(rows.first().getByTestId('record-amount')).toHaveClass(/green/);
 
   const log = await requestLog(request);
-  const qiroPages = log.filter((e) => e.path === '/api/qiro');
+  const qiroPages = log.filter(sentTo('/api/qiro'));
   // Entry asks for page 1 of both types; a first page that does not fill the area may go on by itself.
   expect(qiroPages.slice(0, 2).map((e) => [e.query.type, e.query.page])).toEqual([
     ['1', '1'],
@@ -172,13 +162,14 @@ test.describe('update in place', () => {
     await modal.getByTestId('update-modal-confirm').click();
     await expect(page.getByText('更新成功')).toBeVisible({ timeout: 20_000 });
 
-    await restartedHome(page, page.clock.runFor(1000));
+    await page.clock.runFor(1000);
+    await handOverToHome(page);
 
     // The document now comes from the installed package and names it; the check sends its version.
     const mark = await page.locator('meta[name="qiro-package"]').getAttribute('content');
     expect(JSON.parse(mark ?? '{}')).toMatchObject({ versionName: '1.0.1', versionCode: 101 });
     await expect
-      .poll(async () => (await requestLog(request)).filter((e) => e.path === '/api/update').map((e) => e.query.version))
+      .poll(async () => (await requestLog(request)).filter(sentTo('/api/update')).map((e) => e.query.version))
       .toContain('1.0.1');
     await expect(home(page).getByTestId('update-modal')).toHaveCount(0);
   });
@@ -199,7 +190,8 @@ test.describe('update in place', () => {
     await expect(modal).toBeVisible();
     expect(await page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('qiro-pkg')))).toEqual([]);
 
-    await restartedHome(page, page.reload());
+    await page.reload();
+    await handOverToHome(page);
     await expect(page.locator('meta[name="qiro-package"]')).toHaveCount(0);
     // Still the bundle: the prompt offers the same update again.
     await expect(home(page).getByTestId('update-modal')).toBeVisible();
@@ -216,11 +208,10 @@ test('the invitation icon opens the invitation, whose close brings the home tab 
   await expect(invitation).toHaveAttribute('data-path', 'pages/PersonalMenu/menu5');
   await expect(invitation.locator('[data-qr]')).toHaveAttribute('src', /.+/);
 
-  const isMoney = sentTo('/api/money', 'GET');
-  const reads = (await requestLog(request)).filter(isMoney).length;
+  const walletsRead = await nextRequest(request, sentTo('/api/money', 'GET'));
   await invitation.locator('[data-close]').click();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Home/index');
-  await waitForRequest(request, isMoney, { count: reads + 1 });
+  await walletsRead();
 });
 
 test('notice rows with null or wrongly typed fields show with empty texts, and the list pages on', async ({

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { bootLoggedIn, expect, offerNoUpdate, requestLog, test, tokenFor, topPage } from './fixtures';
+import { bootLoggedIn, expect, offerNoUpdate, requestLog, sentTo, test, tokenFor, topPage } from './fixtures';
 
 // A notice list as long as a user of many years has: 20 rows a page, hundreds of pages. Only the
 // rows near the view are in the document, while the list scrolls, ends, asks and goes back as if
@@ -61,7 +61,7 @@ function rowsInView(page: Page): Promise<string[]> {
 }
 
 async function pagesAsked(request: APIRequestContext): Promise<string[]> {
-  return (await requestLog(request)).filter((e) => e.path === '/api/notices').map((e) => e.query.page);
+  return (await requestLog(request)).filter(sentTo('/api/notices')).map((e) => e.query.page);
 }
 
 test('a list of 500 pages scrolls to its end and back, asks each page once and holds few rows', async ({

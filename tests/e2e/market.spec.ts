@@ -6,6 +6,7 @@ import {
   expect,
   requestLog,
   scriptAnswer,
+  sentTo,
   test,
   tokenFor,
   topPage,
@@ -88,13 +89,13 @@ test('the market tab shows the header figures and draws the price line', async (
   await expect(byTest(m, 'deal-estimate')).toHaveText(`预计支出：${(Number(chart.price) * 3).toFixed(3)}¥`);
 
   // Switching away and back reloads nothing.
-  const before = (await requestLog(request)).filter((e) => e.path === '/api/chart').length;
+  const before = (await requestLog(request)).filter(sentTo('/api/chart')).length;
   await page.locator('nav.tab-bar [data-path="pages/Home/index"]').tap();
   await page.clock.runFor(400);
   const centre = await page.locator('nav.tab-bar [data-path="pages/Deal/index"]').boundingBox();
   await page.touchscreen.tap(centre!.x + centre!.width / 2, centre!.y + centre!.height / 2);
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Deal/index');
-  expect((await requestLog(request)).filter((e) => e.path === '/api/chart').length).toBe(before);
+  expect((await requestLog(request)).filter(sentTo('/api/chart')).length).toBe(before);
 });
 
 test('publishing a sell request shows the server message and puts the row at the top of the sell list', async ({
@@ -134,7 +135,7 @@ test('publishing a sell request shows the server message and puts the row at the
   await expect(box).toHaveCount(0);
   await expect(amount).toHaveValue('');
 
-  const sent = (await requestLog(request)).filter((e) => e.method === 'POST' && e.path === '/api/ctoc');
+  const sent = (await requestLog(request)).filter(sentTo('/api/ctoc', 'POST'));
   expect(sent.map((e) => e.fields)).toEqual([{ amount: '7', type: 'sell' }]);
 
   await m.getByRole('tab', { name: '出售列表' }).tap();
@@ -165,7 +166,7 @@ test('taking a buy request asks first, then sends the whole row and shows it as 
   await expect(box).toContainText(`是否出售${amount}个QIRO`);
   await box.getByRole('button', { name: '取消' }).tap();
   await expect(box).toHaveCount(0);
-  expect((await requestLog(request)).some((e) => e.path === '/api/buy')).toBe(false);
+  expect((await requestLog(request)).some(sentTo('/api/buy'))).toBe(false);
 
   await row.getByRole('button', { name: '出售' }).tap();
   await box.getByRole('button', { name: '确认' }).click();
@@ -175,7 +176,7 @@ test('taking a buy request asks first, then sends the whole row and shows it as 
   await expect(taken.getByRole('button')).toHaveCount(0);
 
   const log = await requestLog(request);
-  const sent = log.filter((e) => e.path === '/api/buy');
+  const sent = log.filter(sentTo('/api/buy'));
   expect(sent).toHaveLength(1);
   expect(sent[0].fields).toMatchObject({ buyer_order: sn, amount });
   // Only the buy-request list is read again.
@@ -210,13 +211,13 @@ test('search by mobile number filters the shown list, and clearing the box resto
   const section = await byTest(m, 'deal-lists').boundingBox();
   expect(Math.round(section!.y - pageBox!.y)).toBe(10);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/market-search.png` });
-  const sent = (await requestLog(request)).filter((e) => e.path === '/api/search');
+  const sent = (await requestLog(request)).filter(sentTo('/api/search'));
   expect(sent.map((e) => e.query)).toEqual([{ type: '1', mobile: DEMO.B.mobile }]);
 
   // Reaching the end of a search result asks for nothing.
   await wheelOver(page, list, 2000);
   await page.clock.runFor(300);
-  expect((await requestLog(request)).filter((e) => e.path === '/api/buyList')).toHaveLength(1);
+  expect((await requestLog(request)).filter(sentTo('/api/buyList'))).toHaveLength(1);
 
   await search.fill('');
   await expect(rows).toHaveCount(10);
@@ -245,7 +246,7 @@ test('scrolling a list to its end loads the next page, with the loading row unde
   await expect(rows).toHaveCount(20);
   await wheelOver(page, list, 3000);
   await expect(rows).toHaveCount(30);
-  const pages = (await requestLog(request)).filter((e) => e.path === '/api/sellList').map((e) => e.query.page);
+  const pages = (await requestLog(request)).filter(sentTo('/api/sellList')).map((e) => e.query.page);
   expect(pages).toEqual(['1', '2', '3']);
 });
 

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PARTIAL } from '../../server/state.ts';
-import { DEMO, clearRequestLog, expect, requestLog, test, topPage, offerNoUpdate } from './fixtures';
+import { DEMO, clearRequestLog, expect, requestLog, sentTo, test, topPage, offerNoUpdate } from './fixtures';
 
 // The personal centre against the stand-in: the tab and its menu, my trades and back.
 
 const field = (page: Page, name: string) => topPage(page).locator(`input[name=${name}]`);
 const button = (page: Page, text: string) => topPage(page).getByRole('button', { name: text, exact: true });
 const tabBar = (page: Page, path: string) => page.locator(`nav.tab-bar [data-path="${path}"]`);
-const profileReads = async (page: Page) => (await requestLog(page.request)).filter((e) => e.path === '/api/me').length;
+const profileReads = async (page: Page) => (await requestLog(page.request)).filter(sentTo('/api/me')).length;
 
 /** Opens the app logged out, logs in on the login screen and lands on the home tab. */
 async function logInAs(page: Page, mobile: string, password: string): Promise<void> {
@@ -73,7 +73,7 @@ test('the personal tab shows the profile, opens my trades and reads the profile 
   await menuRow(page, '我的社区').tap();
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/PersonalMenu/menu1');
   await expect
-    .poll(async () => (await requestLog(page.request)).filter((e) => e.path === '/api/team').at(-1)?.fields.id)
+    .poll(async () => (await requestLog(page.request)).filter(sentTo('/api/team')).at(-1)?.fields.id)
     .toBe(String(DEMO.A.id));
 });
 

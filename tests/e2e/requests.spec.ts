@@ -6,7 +6,9 @@ import {
   offerNoUpdate,
   requestLog,
   scriptAnswer,
+  sentTo,
   test,
+  toPaymentPage,
   tokenFor,
   topPage,
 } from './fixtures';
@@ -53,15 +55,9 @@ const roads: Road[] = [
     path: '/api/select',
     async before(page, request) {
       await bootLoggedIn(page, await tokenFor(request), { at: '/pages/Buy/index' });
-      const tab = topPage(page);
-      await expect(tab.getByTestId('buy-row').first()).toBeVisible();
-      await tab.getByTestId('buy-num').fill('100');
-      await tab.getByTestId('buy-submit').tap();
-      await expect(topPage(page)).toHaveAttribute('data-path', 'pages/Buy/pay');
-      await topPage(page).getByTestId('pay-submit').tap();
-      await expect(page.locator('[data-webview]')).toBeVisible();
+      await expect(topPage(page).getByTestId('buy-row').first()).toBeVisible();
       // The poll starts once the payment page has finished sliding in.
-      await page.clock.runFor(400);
+      await toPaymentPage(page, '100');
     },
     first: (page) => page.clock.runFor(3000),
     again: (page) => page.clock.runFor(3000),
@@ -98,8 +94,7 @@ for (const road of roads) {
     await offerNoUpdate(request);
     await road.before(page, request);
     await scriptAnswer(request, { method: 'GET', path: road.path, noAnswer: 'hang' });
-    const reads = async (): Promise<LogEntry[]> =>
-      (await requestLog(request)).filter((e) => e.method === 'GET' && e.path === road.path);
+    const reads = async (): Promise<LogEntry[]> => (await requestLog(request)).filter(sentTo(road.path, 'GET'));
 
     await road.first(page);
     await expect.poll(async () => (await reads()).length).toBe(1);

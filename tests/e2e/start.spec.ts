@@ -13,6 +13,7 @@ import {
   waitForAnswerRead,
   waitForRequest,
 } from './fixtures';
+import { LOGO_CLOSERS, TAB_PATHS } from '../routes';
 
 // The start screen's token probe and 5000 ms hand-over, and the centre logo button. The page
 // clock is paused before the app loads, so every app timer moves only when a test says so.
@@ -55,8 +56,8 @@ const isProbe = sentTo('/api/money', 'GET');
 
 /**
  * Moves the clock in small steps until the start screen is ready, which it shows by closing the
- * splash; its 5000 ms start then, within the last step. One step more draws the frame after it,
- * once which the probe's code loads and the probe goes out: that frame comes within 16 ms, and the
+ * splash; its 5000 ms start then, within the last step. One step more draws the next frame, after
+ * which the probe's code loads and the probe goes out: that frame comes within 16 ms, and the
  * zero-delay timer after it a millisecond later (the page clock gives a timer set while it runs at
  * least 1 ms), so the step is 17 ms; one of 16 leaves the probe waiting whenever the frame falls on
  * its last millisecond.
@@ -350,43 +351,12 @@ test.describe('centre logo button on every screen', () => {
   const button = (page: Page) => page.locator('[data-overlay-id="icon"]');
   const go = navigate;
 
-  const TABS = [
-    'pages/Home/index',
-    'pages/Buy/index',
-    'pages/Deal/index',
-    'pages/Procedure/index',
-    'pages/Personal/index',
-  ];
-  // Every screen a tab screen opens directly closes it, and so does the login screen.
-  const CLOSERS = [
-    'pages/Login/login',
-    'pages/Login/register',
-    'pages/HomeNotice/homenotice',
-    'pages/HomeHistory/homeqiro',
-    'pages/HomeHistory/homeblock',
-    'pages/PersonalMenu/menu2',
-    'pages/Procedure/history',
-    'pages/Procedure/hyhistory',
-    'pages/Procedure/lyhistory',
-    'pages/Procedure/zmPage',
-    'pages/Buy/qiroExplain',
-    'pages/Buy/pay?total=100&amount=1',
-    'pages/PersonalMenu/menu4',
-    'pages/Personal/avatar',
-    'pages/PersonalMenu/menu1',
-    'pages/PersonalMenu/menu3',
-    'pages/PersonalMenu/menu5',
-    'pages/PersonalMenu/menu6',
-    'pages/PersonalMenu/menu7',
-    'pages/PersonalMenu/menu8',
-  ];
-
   test('each tab screen brings it back, each screen opened from a tab closes it', async ({ page, request }) => {
     await bootLoggedIn(page, await tokenFor(request));
     await page.clock.runFor(300);
     await expect(button(page)).toHaveCount(1);
 
-    for (const tab of TABS) {
+    for (const tab of TAB_PATHS) {
       // Close it from a pushed screen, then only this tab's own show can create it again.
       await go(page, 'open', '/pages/Procedure/history');
       await page.clock.runFor(150);
@@ -397,7 +367,7 @@ test.describe('centre logo button on every screen', () => {
       await expect(button(page), `created by ${tab}`).toHaveCount(1);
     }
 
-    for (const url of CLOSERS) {
+    for (const url of LOGO_CLOSERS) {
       await go(page, 'selectTab', '/pages/Home/index');
       await page.clock.runFor(300);
       await expect(button(page)).toHaveCount(1);

@@ -7,6 +7,7 @@ import {
   navigate,
   requestLog,
   scriptAnswer,
+  sentTo,
   test,
   tokenFor,
   topPage,
@@ -144,9 +145,7 @@ test('a trade from proof to completion on both sides, then a complaint', async (
   const frozenRow = jyRow(page, otherSn);
   await expect(frozenRow.locator('.jy-row__tag--frozen')).toHaveText('冻结中');
   await page.clock.runFor(3000);
-  const lists = (await requestLog(request))
-    .filter((e) => e.method === 'GET' && e.path === '/api/ctoc')
-    .map((e) => e.query.type);
+  const lists = (await requestLog(request)).filter(sentTo('/api/ctoc', 'GET')).map((e) => e.query.type);
   expect(lists.sort()).toEqual(['3', '5']);
   await page.screenshot({ path: test.info().outputPath('after-complaint.png') });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/pages';
+import { LOGO_CLOSERS, TAB_PATHS } from '../../routes';
 import { createPlatform } from '@/platform';
 import { Navigator } from '@/platform/navigation';
 import { createAppLogo, createLogoController, logoShowSteps } from '@/utils/logo';
@@ -213,36 +214,6 @@ describe('centre logo button', () => {
 // The navigator runs the button's step on every show, keyed on the route: a tab asks for it
 // before the screen's own show hooks, any other route closes it. Driven here over the app's own
 // route table, with a navigator whose pages mount at once.
-const TABS = [
-  'pages/Home/index',
-  'pages/Buy/index',
-  'pages/Deal/index',
-  'pages/Procedure/index',
-  'pages/Personal/index',
-];
-// Every screen a tab screen opens directly, and the login screen, which may take any screen's place.
-const CLOSERS = [
-  'pages/Login/login',
-  'pages/Login/register',
-  'pages/HomeNotice/homenotice',
-  'pages/HomeHistory/homeqiro',
-  'pages/HomeHistory/homeblock',
-  'pages/PersonalMenu/menu2',
-  'pages/Procedure/history',
-  'pages/Procedure/hyhistory',
-  'pages/Procedure/lyhistory',
-  'pages/Procedure/zmPage',
-  'pages/Buy/qiroExplain',
-  'pages/Buy/pay?total=100&amount=1',
-  'pages/PersonalMenu/menu4',
-  'pages/Personal/avatar',
-  'pages/PersonalMenu/menu1',
-  'pages/PersonalMenu/menu3',
-  'pages/PersonalMenu/menu5',
-  'pages/PersonalMenu/menu6',
-  'pages/PersonalMenu/menu7',
-  'pages/PersonalMenu/menu8',
-];
 // The screens that neither create nor close it, each on the one road that reaches it: opened from
 // a screen that closes it, itself opened from a tab. (The entry screen has a test of its own.)
 const NEITHER: Array<[url: string, opener: string, tab: string]> = [
@@ -360,7 +331,7 @@ describe('the navigator drives the button', () => {
     expect(create).toHaveBeenCalledTimes(2);
   });
 
-  it.each(TABS)('%s creates it 250 ms after each show when it is not there', async (tab) => {
+  it.each(TAB_PATHS)('%s creates it 250 ms after each show when it is not there', async (tab) => {
     const t = onRoutes();
     await t.nav.launch();
     await t.nav.selectTab(`/${tab}`);
@@ -377,7 +348,7 @@ describe('the navigator drives the button', () => {
     expect(t.steps.filter((s) => s === `create ${tab}`)).toHaveLength(2);
   });
 
-  it.each(CLOSERS)('%s closes it 100 ms after each show', async (url) => {
+  it.each(LOGO_CLOSERS)('%s closes it 100 ms after each show', async (url) => {
     const path = url.split('?')[0];
     const t = onRoutes();
     await t.nav.launch();
