@@ -133,12 +133,6 @@ async function token(url) {
   return body.data.Authorization;
 }
 
-const script = (url, rules) =>
-  api(url, '/__test/script', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
 const reset = (url) => api(url, '/__test/reset', { method: 'POST' });
 const control = (url, path, body) =>
   api(url, `/__test${path}`, {
@@ -146,6 +140,7 @@ const control = (url, path, body) =>
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
+const script = (url, rules) => control(url, '/script', rules);
 
 // ---------- in-page probes ----------
 

@@ -48,12 +48,15 @@ async function login(mobile: string, password = 'qiro123'): Promise<string> {
   return env.data.Authorization as string;
 }
 
-const script = (rule: object) =>
-  fetch(`${root}/__test/script`, {
+/** A test control of the stand-in ("/notices" for /__test/notices): its status and JSON answer. */
+const control = (path: string, body: object) =>
+  fetch(`${root}/__test${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
+    body: JSON.stringify(body),
+  }).then(async (r) => ({ status: r.status, body: await r.json() }));
+
+const script = (rule: object) => control('/script', rule);
 
 function upload(path: string, token: string, file: Blob | null, fields: Record<string, string> = {}) {
   const form = new FormData();
@@ -453,7 +456,12 @@ describe('withdrawal', () => {
   it('lowers the chosen wallet only and puts the new record first, under review', async () => {
     const token = await login('13800000001');
     const before = await amounts(token);
-    const env = await call('POST', '/withdraw', { type: 'bank', account: 'fund', safeword: SAFEWORD, amount: 40 }, token);
+    const env = await call(
+      'POST',
+      '/withdraw',
+      { type: 'bank', account: 'fund', safeword: SAFEWORD, amount: 40 },
+      token,
+    );
     expect(env.code).toBe(200);
     expect(await amounts(token)).toEqual({ prize: before.prize, fund: before.fund - 40 });
     expect((await firstPage(token)).data[0]).toMatchObject({ account: '基金', amount: 40, status: 0, to_amount: 38 });
@@ -518,13 +526,6 @@ describe('withdrawal', () => {
 });
 
 describe('notice list', () => {
-  const control = (path: string, body: object) =>
-    fetch(`${root}/__test${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then(async (r) => ({ status: r.status, body: await r.json() }));
-
   it('the notice list becomes as long as a test control asks, in pages of its size', async () => {
     const token = await login('13800000001');
     expect((await control('/notices', { pages: 500, size: 20 })).body).toEqual({ ok: true, total: 10_000 });
@@ -541,13 +542,6 @@ describe('notice list', () => {
 });
 
 describe('subscription', () => {
-  const control = (path: string, body: object) =>
-    fetch(`${root}/__test${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then(async (r) => ({ status: r.status, body: await r.json() }));
-
   it('sets the figures and the list by test control: one page or several', async () => {
     const token = await login('13800000001');
     expect((await call('GET', '/recharge', { page: 1 }, token)).data.record.last_page).toBe(3);
