@@ -19,9 +19,9 @@ const attrs = (a) =>
 const stop = (offset, colour, opacity = 1) =>
   `<stop ${attrs({ offset, 'stop-color': hex(colour), ...(opacity < 1 ? { 'stop-opacity': opacity } : {}) })}/>`;
 
-/** The light of lib/coin.mjs (0 at (-a, -a), 1 at (a, a)) as a gradient from `from` to `to`, in coin units. */
+/** The coin's light (`COIN.light`: 0 at (-a, -a), 1 at (a, a)) as a gradient from `from` to `to`, in coin units. */
 function lit(id, from, to) {
-  const a = 0.707;
+  const a = COIN.light.edge;
   return `<linearGradient ${attrs({ id, x1: -a, y1: -a, x2: a, y2: a, gradientUnits: 'userSpaceOnUse' })}>${stop(0, from)}${stop(1, to)}</linearGradient>`;
 }
 

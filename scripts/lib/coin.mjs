@@ -16,12 +16,14 @@ export const COIN = Object.freeze({
   q: { inner: 0.34, outer: 0.54, tail: { from: [0.2, 0.2], to: [0.6, 0.6], halfWidth: 0.085 } },
   /** The face's light: light blue at `centre`, dark blue from `radius` away on. */
   face: { centre: [-0.35, -0.35], radius: 1.2 },
+  /** Light falls from the upper left along the diagonal: 0 at (-edge, -edge), 1 at (edge, edge). */
+  light: { edge: 0.707 },
 });
 
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * Math.min(1, Math.max(0, t)));
 
-/** Light falls from the upper left: 0 at (-√½, -√½), 1 at (√½, √½), even along the diagonal. */
-export const lightAt = (u, v) => (u + v + 1.414) / 2.828;
+/** How far along `COIN.light` a point lies, 0 to 1, even along the diagonal. */
+const lightAt = (u, v) => (u + v + 2 * COIN.light.edge) / (4 * COIN.light.edge);
 
 function segmentDistance(px, py, ax, ay, bx, by) {
   const dx = bx - ax;

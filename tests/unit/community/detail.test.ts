@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Fkdetail from '@/pages/Personal/fkdetail.vue';
-import { mountScreen, NO_ANSWER, type Answer, type Screen } from '../mountScreen';
-import { held } from './harness';
+import { held, mountScreen, NO_ANSWER, type Answer, type Screen } from '../mountScreen';
 
 const card = (s: Screen) => ({
   title: s.w.find('[data-testid=title]').text(),

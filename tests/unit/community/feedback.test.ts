@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 import Menu7 from '@/pages/PersonalMenu/menu7.vue';
-import { mountScreen, type Answer, type Screen } from '../mountScreen';
-import { held, inTurn, pageAnswer, reachEnd } from './harness';
+import { held, inTurn, mountScreen, reachEnd, type Answer, type Screen } from '../mountScreen';
+import { pageAnswer } from './harness';
 
 const fb = (id: number | string, extra: object = {}) => ({
   id,

@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 
 import { createPlatform, type DeviceFacts } from '@/platform';
 import Menu5 from '@/pages/PersonalMenu/menu5.vue';
-import { mountScreen, type Answer, type PlatformFakes, type Screen } from '../mountScreen';
-import { held } from './harness';
+import { held, mountScreen, type Answer, type PlatformFakes, type Screen } from '../mountScreen';
 
 const QR = 'http://x/qr/register-QR1.png';
 const INVITE = {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 import Menu1 from '@/pages/PersonalMenu/menu1.vue';
-import { mountScreen, type Answer, type Screen } from '../mountScreen';
-import { held, inTurn, pageAnswer, pullDown, reachEnd } from './harness';
+import { held, inTurn, mountScreen, pullDown, reachEnd, type Answer, type Screen } from '../mountScreen';
+import { pageAnswer } from './harness';
 
 const member = (id: number, extra: object = {}) => ({ id, username: `成员${id}`, ...extra });
 const team = (rows: unknown[], current = 1, last = 1) => pageAnswer('team', rows, current, last);
