@@ -21,12 +21,6 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      onLog(level, log, handler) {
-        // The entry screen comes with the start-up code on purpose (main.ts); the route table's lazy
-        // view of it stays, so the table loads outside the bundler too (pages-entry.ts).
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /pages[\\/]start[\\/]start\.vue/.test(log.message)) return;
-        handler(level, log);
-      },
       output: {
         codeSplitting: {
           groups: [

@@ -10,15 +10,12 @@ import { createApp, shallowRef } from 'vue';
 import App from './App.vue';
 import type { ShellBars } from './startup';
 import { entryRoute } from './pages-entry';
-import Start from './pages/start/start.vue';
 import { guardErrors, PLATFORM_KEY, setUpEntry, setUpRest } from '@/platform';
 import { browserPlatform as platform } from '@/platform/browser';
 import { exposeForTests } from '@/platform/testHooks';
 import { readStoredToken } from '@/store/storage-keys';
 
-// Every start draws the entry screen first: its code comes with the start-up code, not a round trip
-// after it. (The route table's own entry route, which loads it as a chunk, finds it registered.)
-setUpEntry(platform, { ...entryRoute, view: () => Promise.resolve({ default: Start }) });
+setUpEntry(platform, entryRoute);
 // The store is built after the first frame, from the token as it is stored now: the start screen
 // may remove it meanwhile, and the store keeps the refused token until the next login.
 const storedToken = readStoredToken(platform.storage);

@@ -2,6 +2,7 @@
 // title bar settings of the shell. The whole table and the tab bar's settings (`pages.ts`) come
 // after that frame.
 import type { RouteDef } from '@/platform';
+import Start from './pages/start/start.vue';
 
 export const ENTRY_PATH = 'pages/start/start';
 
@@ -9,9 +10,8 @@ export const entryRoute: RouteDef = {
   path: ENTRY_PATH,
   title: null,
   scroll: 'platform',
-  // Start-up registers the screen itself, with its code in the start-up file (main.ts). Lazy here, so
-  // the table loads where no .vue file can: the end-to-end tests read it under Node.
-  view: () => import('./pages/start/start.vue'),
+  // Every start draws it first: its code comes with the start-up code, not a round trip after it.
+  view: () => Promise.resolve({ default: Start }),
 };
 
 /** The shell's settings but the tab bar's (`tabBar` in `pages.ts`). */

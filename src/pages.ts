@@ -1,7 +1,7 @@
 // The route table: 32 screens in registration order (the first is the entry route), each but the
-// entry screen its own lazily loaded chunk (that one comes with the start-up code, `main.ts`). The
-// navigator gets it after the entry screen's first frame, which needs the entry route alone
-// (`pages-entry.ts`, with the shell's window and title bar settings).
+// entry screen its own lazily loaded chunk. The navigator gets it after the entry screen's first
+// frame, which needs the entry route alone (`pages-entry.ts`, its screen with it, and the shell's
+// window and title bar settings).
 import type { RouteDef, TabBarSettings } from '@/platform';
 import { entryRoute } from './pages-entry';
 
